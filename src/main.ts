@@ -1,0 +1,21 @@
+import { createApp } from 'vue'
+import './styles.css'
+import { appStores } from '@/store'
+import { config } from '@/config'
+import { closeApp, installBrowserHistory, registerPages, setAppVisible, startApp } from '@/platform/navigator'
+import { onQuit } from '@/platform/system'
+import { installTestHooks } from '@/platform/test-hooks'
+import { ENTRY_PAGE, PAGE_TABLE } from '@/router/pages'
+import App from './App.vue'
+
+const app = createApp(App)
+app.use(appStores)
+
+registerPages(PAGE_TABLE)
+installBrowserHistory()
+onQuit(closeApp)
+document.addEventListener('visibilitychange', () => setAppVisible(document.visibilityState === 'visible'))
+if (config.testHooks) installTestHooks()
+
+app.mount('#app')
+void startApp(ENTRY_PAGE)

@@ -1,0 +1,212 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import PageHost from './components/PageHost.vue'
+import { addInterceptor, removeInterceptor } from './interceptors'
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  registerPages,
+  resetNavigatorForTests,
+  setAppVisible,
+  startApp,
+  switchTab,
+  onAppEvent,
+} from './navigator'
+import { onHide, onLoad, onReady, onShow, onUnload } from './page-hooks'
+
+let events: string[] = []
+
+function page(name: string) {
+  return defineComponent({
+    setup() {
+      onLoad((q) => events.push(`${name}:load${Object.keys(q).length ? ' ' + JSON.stringify(q) : ''}`))
+      onShow(() => events.push(`${name}:show`))
+      onHide(() => events.push(`${name}:hide`))
+      onUnload(() => events.push(`${name}:unload`))
+      onReady(() => events.push(`${name}:ready`))
+      return () => h('div', { class: 'page-body' }, name)
+    },
+  })
+}
+
+const pages = {
+  home: page('home'),
+  stations: page('stations'),
+  me: page('me'),
+  a: page('a'),
+  b: page('b'),
+  settings: page('settings'),
+}
+
+let host: VueWrapper
+
+async function settle() {
+  for (let i = 0; i < 5; i++) {
+    await nextTick()
+    await Promise.resolve()
+  }
+}
+
+function routes() {
+  return getCurrentPages().map((p) => p.route)
+}
+
+beforeEach(async () => {
+  resetNavigatorForTests()
+  registerPages([
+    { path: 'pages/index/index', tab: true, load: async () => pages.home },
+    { path: 'pages/station/index', tab: true, load: async () => pages.stations },
+    { path: 'pages/me/me', tab: true, load: async () => pages.me },
+    { path: 'pages/a/a', load: async () => pages.a },
+    { path: 'pages/b/b', load: async () => pages.b },
+    { path: 'pages/me/settings', load: async () => pages.settings },
+  ])
+  host = mount(PageHost, { attachTo: document.body })
+  events = []
+  await startApp('pages/index/index')
+  await settle()
+})
+
+afterEach(() => {
+  removeInterceptor('navigateTo')
+  removeInterceptor('redirectTo')
+  host.unmount()
+})
+
+describe('page stack', () => {
+  it('starts on the entry page with load, show and ready', () => {
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(events).toEqual(['home:load', 'home:show', 'home:ready'])
+  })
+
+  it('push gives load then show, with hide on the page beneath; back unloads and shows again', async () => {
+    events = []
+    await navigateTo('/pages/a/a')
+    await settle()
+    expect(events).toEqual(['home:hide', 'a:load', 'a:show', 'a:ready'])
+    expect(routes()).toEqual(['pages/index/index', 'pages/a/a'])
+    expect(host.find('[data-route="pages/a/a"]').isVisible()).toBe(true)
+    expect(host.find('[data-route="pages/index/index"]').isVisible()).toBe(false)
+
+    events = []
+    await navigateBack()
+    await settle()
+    expect(events).toEqual(['a:unload', 'home:show'])
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(host.find('[data-route="pages/a/a"]').exists()).toBe(false)
+  })
+
+  it('redirect replaces the top page', async () => {
+    await navigateTo('/pages/a/a')
+    events = []
+    await redirectTo('/pages/b/b')
+    await settle()
+    expect(events).toEqual(['a:unload', 'b:load', 'b:show', 'b:ready'])
+    expect(routes()).toEqual(['pages/index/index', 'pages/b/b'])
+  })
+
+  it('relaunch leaves one page and unloads every other, tab pages included', async () => {
+    await navigateTo('/pages/a/a')
+    await navigateTo('/pages/b/b')
+    events = []
+    await reLaunch('/pages/me/settings')
+    await settle()
+    expect(routes()).toEqual(['pages/me/settings'])
+    expect(events.filter((e) => e.endsWith(':unload')).sort()).toEqual(['a:unload', 'b:unload', 'home:unload'])
+  })
+
+  it('switchTab closes the non-tab pages and shows a kept tab page again without a second load', async () => {
+    await switchTab('/pages/station/index')
+    await navigateTo('/pages/a/a')
+    events = []
+    await switchTab('/pages/index/index')
+    await settle()
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(events).toEqual(['a:hide', 'a:unload', 'home:show'])
+    events = []
+    await switchTab('/pages/station/index')
+    await settle()
+    expect(events).toEqual(['home:hide', 'stations:show'])
+  })
+
+  it.each([
+    ['navigateTo', () => navigateTo('/pages/nowhere/index')],
+    ['navigateTo', () => navigateTo('/pages/station/index')],
+    ['redirectTo', () => redirectTo('/pages/me/me')],
+    ['switchTab', () => switchTab('/pages/a/a')],
+    ['navigateBack', () => navigateBack()],
+  ])('%s to a wrong target fails with a plain errMsg and leaves the stack', async (api, call) => {
+    const err = await call().catch((e: unknown) => e)
+    expect(err).toEqual({ errMsg: expect.stringMatching(new RegExp(`^${api}:fail`)) })
+    expect(err).not.toHaveProperty('message')
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  it('hands the query over undecoded and resolves relative addresses against the top folder', async () => {
+    await navigateTo('/pages/me/settings')
+    events = []
+    await navigateTo('../a/a?x=1')
+    expect(routes()).toEqual(['pages/index/index', 'pages/me/settings', 'pages/a/a'])
+    await navigateBack()
+    events = []
+    await redirectTo('settings?n=%E5%BC%A0&empty')
+    await settle()
+    expect(events).toContain('settings:load {"n":"%E5%BC%A0","empty":""}')
+    expect(getCurrentPages().at(-1)?.options).toEqual({ n: '%E5%BC%A0', empty: '' })
+  })
+})
+
+describe('interceptors', () => {
+  it('false drops the call; an interceptor that navigates elsewhere yields exactly that page', async () => {
+    addInterceptor('navigateTo', {
+      invoke(opts: { url: string }) {
+        if (opts.url.startsWith('/pages/a/a')) {
+          void navigateTo('/pages/b/b?from=a')
+          return false
+        }
+        return true
+      },
+    })
+    const dropped = await navigateTo('/pages/a/a').catch((e: unknown) => e)
+    expect(dropped).toEqual({ errMsg: 'navigateTo:fail interrupted' })
+    await settle()
+    expect(getCurrentPages().map((p) => p.fullPath)).toEqual(['/pages/index/index', '/pages/b/b?from=a'])
+  })
+
+  it('may change the address before the navigation', async () => {
+    addInterceptor('redirectTo', {
+      invoke(opts: { url: string }) {
+        opts.url = '/pages/b/b'
+      },
+    })
+    await navigateTo('/pages/a/a')
+    await redirectTo('/pages/a/a')
+    expect(routes()).toEqual(['pages/index/index', 'pages/b/b'])
+  })
+
+  it('never intercepts going back', async () => {
+    await navigateTo('/pages/a/a')
+    addInterceptor('navigateBack', { invoke: () => false })
+    await navigateBack()
+    expect(routes()).toEqual(['pages/index/index'])
+    removeInterceptor('navigateBack')
+  })
+})
+
+describe('app events', () => {
+  it('hide and show name the page on top with its query', async () => {
+    const seen: unknown[] = []
+    const off = onAppEvent('show', (o) => seen.push(o))
+    await navigateTo('/pages/a/a?k=%20v')
+    events = []
+    setAppVisible(false)
+    setAppVisible(true)
+    expect(events).toEqual(['a:hide', 'a:show'])
+    expect(seen).toEqual([{ path: 'pages/a/a', query: { k: '%20v' } }])
+    off()
+  })
+})

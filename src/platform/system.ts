@@ -1,0 +1,114 @@
+// System information and runtime calls.
+import { config } from '@/config'
+
+export type PrivacyPromptAnswer = 'agree' | 'refuse'
+
+export interface PlatformInit {
+  language?: string
+  osName?: string
+  statusBarHeight?: number
+  privacyPrompt?: PrivacyPromptAnswer | null
+}
+
+export interface SafeAreaInsets {
+  top: number
+  right: number
+  bottom: number
+  left: number
+}
+
+export interface SystemInfo {
+  /** The phone's language tag, e.g. "en-US" or "zh-Hant-TW"; "" when none is reported. */
+  language: string
+  /** "ios", "android" or "web". */
+  platform: string
+  osName: string
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  safeAreaInsets: SafeAreaInsets
+  appVersionCode: string
+  appVersionName: string
+}
+
+declare global {
+  interface Window {
+    __platformInit?: PlatformInit
+  }
+}
+
+function init(): PlatformInit {
+  if (!config.testHooks || typeof window === 'undefined') return {}
+  return window.__platformInit ?? {}
+}
+
+function detectOs(): string {
+  const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  return 'web'
+}
+
+export function getSystemInfo(): SystemInfo {
+  const seed = init()
+  const osName = seed.osName ?? detectOs()
+  const language =
+    seed.language !== undefined ? seed.language : typeof navigator === 'undefined' ? '' : (navigator.language ?? '')
+  const width = typeof window === 'undefined' ? 390 : Math.min(window.innerWidth, 480)
+  const height = typeof window === 'undefined' ? 844 : window.innerHeight
+  return {
+    language,
+    platform: osName === 'ios' || osName === 'android' ? osName : 'web',
+    osName,
+    statusBarHeight: seed.statusBarHeight ?? 0,
+    windowWidth: width,
+    windowHeight: height,
+    safeAreaInsets: { top: seed.statusBarHeight ?? 0, right: 0, bottom: 0, left: 0 },
+    appVersionCode: config.appVersionCode,
+    appVersionName: config.appVersionName,
+  }
+}
+
+/**
+ * The platform's privacy-consent prompt. A browser has none (null); a test may seed one.
+ */
+export function privacyPrompt(): null | (() => Promise<PrivacyPromptAnswer>) {
+  const answer = init().privacyPrompt
+  if (!answer) return null
+  return () => Promise.resolve(answer)
+}
+
+type QuitListener = () => void
+const quitListeners: QuitListener[] = []
+
+export function onQuit(fn: QuitListener): void {
+  quitListeners.push(fn)
+}
+
+let quitted = false
+
+/** Quits the app: the page is replaced by a closed-app screen. */
+export function quit(): void {
+  if (quitted) return
+  quitted = true
+  for (const fn of quitListeners) fn()
+}
+
+export function hasQuit(): boolean {
+  return quitted
+}
+
+export function openURL(url: string): void {
+  if (!/^https?:\/\//i.test(url)) return
+  window.open(url, '_blank', 'noopener')
+}
+
+export interface InstallResult {
+  ok: boolean
+  errMsg: string
+}
+
+/** Installing a downloaded package needs a phone; a browser reports it unavailable. */
+export function installPackage(_path: string): Promise<InstallResult> {
+  return Promise.reject({ errMsg: 'installPackage:fail unavailable' })
+}

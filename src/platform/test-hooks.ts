@@ -1,0 +1,33 @@
+// Test hooks for the browser suite; installed only in dev and test builds.
+import { getCurrentPages, navigateTo, setAppVisible } from './navigator'
+import { uiState } from './ui'
+
+export interface PlatformTestHooks {
+  stack(): Array<{ route: string; query: Record<string, string> }>
+  toast(): string | null
+  modal(): { title: string; content: string; buttons: string[] } | null
+  navigateTo(url: string): Promise<unknown>
+  background(): void
+  foreground(): void
+}
+
+declare global {
+  interface Window {
+    __platform?: PlatformTestHooks
+  }
+}
+
+export function installTestHooks(): void {
+  window.__platform = {
+    stack: () => getCurrentPages().map((p) => ({ route: p.route, query: { ...p.options } })),
+    toast: () => uiState.toast?.title ?? null,
+    modal: () => {
+      const m = uiState.modal
+      if (!m) return null
+      return { title: m.title, content: m.content, buttons: m.showCancel ? [m.cancelText, m.confirmText] : [m.confirmText] }
+    },
+    navigateTo: (url) => navigateTo({ url }).catch((e: unknown) => e),
+    background: () => setAppVisible(false),
+    foreground: () => setAppVisible(true),
+  }
+}
