@@ -1,0 +1,150 @@
+// Shared browser-test fixtures: the phone context, the stand-in's test controls and the
+// platform's test hooks.
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+
+export interface PlatformInit {
+  language?: string
+  osName?: string
+  statusBarHeight?: number
+  privacyPrompt?: 'agree' | 'refuse' | null
+}
+
+export interface JournalEntry {
+  method: string
+  path: string
+  query: Record<string, string>
+  rawQuery: string
+  headers: Record<string, string>
+  bodyKeys: string[]
+  body?: unknown
+  bodyText?: string
+  parts?: string[]
+  status: number
+}
+
+export interface Fault {
+  method: string
+  path: string
+  times?: number
+  status?: number
+  json?: unknown
+  raw?: string
+  delayMs?: number
+  drop?: boolean
+}
+
+export class Cloud {
+  constructor(private readonly api: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    expect((await this.api.post('/__test/reset')).ok()).toBe(true)
+  }
+  async journal(filter?: { path?: string | RegExp; method?: string }): Promise<JournalEntry[]> {
+    const res = await this.api.get('/__test/journal')
+    const { entries } = (await res.json()) as { entries: JournalEntry[] }
+    return entries.filter((e) => {
+      if (filter?.method && e.method !== filter.method) return false
+      if (filter?.path instanceof RegExp) return filter.path.test(e.path)
+      if (typeof filter?.path === 'string') return e.path === filter.path
+      return true
+    })
+  }
+  async clearJournal(): Promise<void> {
+    await this.api.delete('/__test/journal')
+  }
+  async fault(fault: Fault): Promise<void> {
+    expect((await this.api.post('/__test/faults', { data: { times: 1, ...fault } })).ok()).toBe(true)
+  }
+  async config(values: Record<string, unknown>): Promise<void> {
+    expect((await this.api.post('/__test/config', { data: values })).ok()).toBe(true)
+  }
+  async outbox(to: string): Promise<{ to: string; code: string } | null> {
+    const res = await this.api.get(`/__test/outbox?to=${encodeURIComponent(to)}`)
+    return res.ok() ? ((await res.json()) as { to: string; code: string }) : null
+  }
+}
+
+export interface StackEntry {
+  route: string
+  query: Record<string, string>
+}
+
+export class Platform {
+  constructor(private readonly page: Page) {}
+  stack(): Promise<StackEntry[]> {
+    return this.page.evaluate(() => window.__platform!.stack())
+  }
+  async routes(): Promise<string[]> {
+    return (await this.stack()).map((e) => e.route)
+  }
+  toast(): Promise<string | null> {
+    return this.page.evaluate(() => window.__platform!.toast())
+  }
+  modal(): Promise<{ title: string; content: string; buttons: string[] } | null> {
+    return this.page.evaluate(() => window.__platform!.modal())
+  }
+  navigateTo(url: string): Promise<unknown> {
+    return this.page.evaluate((u) => window.__platform!.navigateTo(u), url)
+  }
+  background(): Promise<void> {
+    return this.page.evaluate(() => window.__platform!.background())
+  }
+  foreground(): Promise<void> {
+    return this.page.evaluate(() => window.__platform!.foreground())
+  }
+}
+
+interface Fixtures {
+  cloud: Cloud
+  platform: Platform
+  /** Seeds the system information before the app starts; call before `open()`. */
+  init: (values: PlatformInit) => Promise<void>
+  /** Opens the app and waits for its first page. */
+  open: (opts?: { storage?: Record<string, unknown> }) => Promise<void>
+  consoleLines: string[]
+}
+
+export const test = base.extend<Fixtures>({
+  context: async ({ context }, use) => {
+    await context.route(
+      (url) => url.hostname !== '127.0.0.1',
+      (route) => route.abort(),
+    )
+    await use(context)
+  },
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = []
+    page.on('console', (msg) => lines.push(msg.text()))
+    await use(lines)
+  },
+  cloud: async ({ request }, use) => {
+    const cloud = new Cloud(request)
+    await cloud.reset()
+    await use(cloud)
+  },
+  platform: async ({ page }, use) => {
+    await use(new Platform(page))
+  },
+  init: async ({ page }, use) => {
+    await use(async (values) => {
+      await page.addInitScript((v) => {
+        window.__platformInit = { ...(window.__platformInit ?? {}), ...v }
+      }, values)
+    })
+  },
+  open: async ({ page }, use) => {
+    await use(async (opts = {}) => {
+      if (opts.storage) {
+        await page.addInitScript((entries) => {
+          if (sessionStorage.getItem('__seeded')) return
+          sessionStorage.setItem('__seeded', '1')
+          for (const [k, v] of Object.entries(entries)) localStorage.setItem('tv:' + k, JSON.stringify(v))
+        }, opts.storage)
+      }
+      await page.goto('/')
+      await page.waitForFunction(() => (window.__platform?.stack().length ?? 0) > 0)
+    })
+  },
+})
+
+export { expect }
