@@ -1,5 +1,6 @@
 // HTTP client. Every HTTP answer resolves, 4xx and 5xx included; only a transport failure or a
 // time-out rejects, with a plain `{ errMsg }`. Interceptors run before `request` and `uploadFile`.
+import { createTempFile, readTempFile } from './files'
 import { runInterceptors } from './interceptors'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'OPTIONS' | 'HEAD' | 'PATCH'
@@ -216,7 +217,7 @@ export function uploadFile(options: UploadOptions): TransferTask<UploadResponse>
   return xhrTask(
     api,
     (xhr) => {
-      pending = fetch(opts.filePath).then((r) => r.blob())
+      pending = readTempFile(opts.filePath)
       pending
         .then((blob) => {
           const form = new FormData()
@@ -249,7 +250,7 @@ export function downloadFile(options: DownloadOptions): TransferTask<DownloadRes
     },
     (xhr) => ({
       statusCode: xhr.status,
-      tempFilePath: xhr.response instanceof Blob ? URL.createObjectURL(xhr.response) : '',
+      tempFilePath: xhr.response instanceof Blob ? createTempFile(xhr.response, 'download') : '',
     }),
     options.timeout,
     'download',
