@@ -63,7 +63,9 @@ export async function parseBody(req: Request): Promise<ParsedBody> {
   if (type.includes('multipart/form-data')) {
     try {
       // the boundary is case-sensitive: hand over the header as it came
-      const form = await new Response(buf, { headers: { 'content-type': req.headers.get('content-type') ?? '' } }).formData()
+      const form = await new Response(buf, {
+        headers: { 'content-type': req.headers.get('content-type') ?? '' },
+      }).formData()
       const fields: Record<string, string> = {}
       const parts: string[] = []
       for (const [name, v] of form.entries()) {
@@ -94,7 +96,12 @@ export async function parseBody(req: Request): Promise<ParsedBody> {
 
 /** The JSON or form body as a plain object ({} for anything else), for the routes. */
 export function bodyObject({ kind, value }: ParsedBody): Record<string, unknown> {
-  if ((kind === 'json' || kind === 'form' || kind === 'multipart') && value && typeof value === 'object' && !Array.isArray(value)) {
+  if (
+    (kind === 'json' || kind === 'form' || kind === 'multipart') &&
+    value &&
+    typeof value === 'object' &&
+    !Array.isArray(value)
+  ) {
     return value as Record<string, unknown>
   }
   return {}
@@ -121,7 +128,10 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
  * Journals the request, then applies the first matching fault: an answer of its own, a delay before
  * the real route, or a dropped connection. `pathOf` gives the path as the journal and faults name it.
  */
-export function journalAndFaults(state: CloudState, pathOf: (pathname: string) => string): MiddlewareHandler<CloudEnv> {
+export function journalAndFaults(
+  state: CloudState,
+  pathOf: (pathname: string) => string,
+): MiddlewareHandler<CloudEnv> {
   return async (c, next) => {
     const url = new URL(c.req.url)
     const body = await parseBody(c.req.raw)
@@ -138,7 +148,10 @@ export function journalAndFaults(state: CloudState, pathOf: (pathname: string) =
       rawQuery: url.search.slice(1),
       headers,
       bodyKeys: body.keys,
-      body: body.kind === 'json' || body.kind === 'form' || body.kind === 'multipart' ? maskSecrets(body.value) : null,
+      body:
+        body.kind === 'json' || body.kind === 'form' || body.kind === 'multipart'
+          ? maskSecrets(body.value)
+          : null,
       parts: body.parts,
       bodyText: body.kind === 'text' ? maskSecretText(body.text) : null,
       status: null,
