@@ -107,6 +107,30 @@ describe('journal', () => {
     expect(text!.bodyText).toBe('user=u&smsCode=***')
   })
 
+  it('reads a multipart body whose boundary has capitals', async () => {
+    const boundary = 'XyZBoundary42'
+    const body = [
+      `--${boundary}`,
+      'Content-Disposition: form-data; name="file"; filename="a.jpg"',
+      'Content-Type: image/jpeg',
+      '',
+      'img',
+      `--${boundary}`,
+      'Content-Disposition: form-data; name="code"',
+      '',
+      '123456',
+      `--${boundary}--`,
+      '',
+    ].join('\r\n')
+    await t.fetch('/__test/echo/upload', {
+      method: 'POST',
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      body,
+    })
+    const [entry] = await journal()
+    expect(entry).toMatchObject({ parts: ['file', 'code'], body: { code: '***' }, bodyText: null })
+  })
+
   it('journals no preflight and no test control, and DELETE clears it', async () => {
     await t.fetch('/prod-api/auth/login', {
       method: 'OPTIONS',

@@ -14,6 +14,8 @@ export const SECRET_FIELDS = [
 const SECRET_SET = new Set<string>(SECRET_FIELDS)
 export const MASK = '***'
 
+export const JOURNAL_LIMIT = 10_000
+
 const JOURNAL_HEADERS = ['authorization', 'content-language', 'clientid', 'content-type'] as const
 
 /** The request body as the routes see it. */
@@ -158,6 +160,8 @@ export function journalAndFaults(
       time: state.now(),
     }
     state.journal.push(entry)
+    // A long `npm start` session keeps the newest entries only.
+    if (state.journal.length > JOURNAL_LIMIT) state.journal.splice(0, state.journal.length - JOURNAL_LIMIT)
     c.set('entry', entry)
 
     const fault = matchFault(state.faults, entry.method, entry.path)
