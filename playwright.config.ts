@@ -53,7 +53,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'npx tsx dev/server.ts',
+    command: 'node --import tsx dev/server.ts',
     url: `${baseURL}/`,
     env: { PORT: String(port), HOST: '127.0.0.1' },
     reuseExistingServer: false,
