@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import './styles.css'
 import { appStores } from '@/store'
+import { installRequestInterceptor } from '@/http/interceptor'
 import { config } from '@/config'
 import { closeApp, installBrowserHistory, registerPages, setAppVisible, startApp } from '@/platform/navigator'
 import { onQuit } from '@/platform/system'
@@ -10,6 +11,7 @@ import App from './App.vue'
 
 const app = createApp(App)
 app.use(appStores)
+installRequestInterceptor()
 
 registerPages(PAGE_TABLE)
 installBrowserHistory()

@@ -13,6 +13,8 @@ export const config = {
   baseUrlSecondary: text(env.VITE_SERVER_BASEURL_SECONDARY),
   clientId: text(env.VITE_CLIENT_ID),
   tenantId: text(env.VITE_TENANT_ID, '000000'),
+  /** Application identifier of the mini-program sign-in. */
+  miniProgramAppId: text(env.VITE_MINI_PROGRAM_APP_ID),
   /** Login mode: a single token, no refresh. */
   loginMode: 'single' as const,
   /** Network time-out of every cloud call, in ms. */

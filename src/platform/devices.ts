@@ -157,3 +157,15 @@ export function chooseLocation(options: Record<string, unknown> = {}): Promise<L
 export function hideTabBar(_options: { animation?: boolean } = {}): Promise<void> {
   return Promise.resolve()
 }
+
+export interface PlatformLoginResult {
+  errMsg: string
+  /** The one-time login code of the provider. */
+  code: string
+  [key: string]: unknown
+}
+
+/** The platform's mini-program login: a browser has no provider and reports it unavailable. */
+export function login(_options: { provider: string }): Promise<PlatformLoginResult> {
+  return unavailable('login')
+}

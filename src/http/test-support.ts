@@ -1,0 +1,157 @@
+// Test support for the request layer and the login state: the cloud stand-in, a page stack with a
+// login page, and recorders for toasts and console lines. Imported by tests only.
+import { inspect } from 'node:util'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { loadEnv } from 'vite'
+import { vi } from 'vitest'
+import { defineComponent, h, nextTick, watch } from 'vue'
+import { config } from '@/config'
+import PageHost from '@/platform/components/PageHost.vue'
+import { getCurrentPages, registerPages, resetNavigatorForTests, startApp } from '@/platform/navigator'
+import { uiState } from '@/platform/ui'
+import { useTokenStore } from '@/store/token'
+import { useUserStore } from '@/store/user'
+import { startStandIn, type StandIn } from '../../test/stand-in'
+import { installRequestInterceptor } from './interceptor'
+
+export interface JournalEntry {
+  method: string
+  path: string
+  query: Record<string, string | string[]>
+  rawQuery: string
+  headers: Partial<Record<'authorization' | 'content-language' | 'clientid' | 'content-type', string>>
+  bodyKeys: string[]
+  body: unknown
+  status: number | null
+}
+
+const devEnv = loadEnv('development', process.cwd(), ['VITE_', 'DEMO_'])
+
+export const INSTALLER = {
+  username: 'installer',
+  password: devEnv.DEMO_INSTALLER_PASSWORD || 'Installer123',
+}
+export const OWNER = { username: 'owner', password: devEnv.DEMO_OWNER_PASSWORD || 'Owner123' }
+
+export interface Cloud extends StandIn {
+  entries(): Promise<JournalEntry[]>
+  /** Arms a fault for the next matching request (`times` 1 unless given). */
+  fault(f: Record<string, unknown>): Promise<void>
+}
+
+/**
+ * Starts the cloud stand-in on a free port of 127.0.0.1 and points the app's settings at it: the
+ * base URL as a full address, and the client id that the stand-in accepts.
+ */
+export async function startCloud(): Promise<Cloud> {
+  const stand = await startStandIn()
+  config.baseUrl = `${stand.url}/prod-api`
+  config.clientId = devEnv.VITE_CLIENT_ID ?? ''
+  config.moduleGateway = ''
+  installRequestInterceptor()
+  return { ...stand, entries: () => stand.journal<JournalEntry>() }
+}
+
+/** Signs out locally without a request and forgets everything stored. */
+export function resetLoginState(): void {
+  useTokenStore().tokenInfo = { token: '', expiresIn: 0 }
+  useUserStore().clearUserInfo()
+  localStorage.clear()
+}
+
+export function passwordLogin(account: { username: string; password: string } = INSTALLER) {
+  return {
+    grantType: 'password' as const,
+    username: account.username,
+    password: account.password,
+    clientId: config.clientId,
+    tenantId: config.tenantId,
+  }
+}
+
+// ---- toasts ----
+
+export const toasts: Array<{ title: string; icon: string }> = []
+watch(
+  () => uiState.toast,
+  (t) => {
+    if (t) toasts.push({ title: t.title, icon: t.icon })
+  },
+  { flush: 'sync' },
+)
+
+// ---- console ----
+
+export const consoleLines: string[] = []
+
+function format(arg: unknown): string {
+  if (typeof arg === 'string') return arg
+  if (arg instanceof Error) return `${arg.name}: ${arg.message}`
+  return inspect(arg, { depth: Infinity, breakLength: Infinity })
+}
+
+/** Records every console line (log, info, warn, error, debug) instead of printing it. */
+export function captureConsole(): void {
+  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      consoleLines.push(args.map(format).join(' '))
+    })
+  }
+}
+
+/** The tokens that the journal saw in `Authorization` headers. */
+export function tokensIn(entries: JournalEntry[]): string[] {
+  return entries
+    .map((e) => /^Bearer\s+(\S+)$/.exec(e.headers.authorization ?? '')?.[1])
+    .filter((t): t is string => !!t)
+}
+
+/** The recorded console lines that hold one of the secrets. */
+export function linesWithSecrets(secrets: Array<string | undefined>): string[] {
+  const list = secrets.filter((s): s is string => !!s && s.length >= 4)
+  return consoleLines.filter((line) => list.some((s) => line.includes(s)))
+}
+
+// ---- pages ----
+
+export const LOGIN_ROUTE = 'pages/auth/login'
+
+/** What the login page saw of the login state when it was created. */
+export const loginPageSaw: Array<{ hasLogin: boolean; redirect: string | undefined }> = []
+
+const stubPage = (name: string) =>
+  defineComponent({
+    setup() {
+      if (name === 'login') {
+        const page = getCurrentPages().at(-1)
+        loginPageSaw.push({ hasLogin: useTokenStore().hasLogin, redirect: page?.options.redirect })
+      }
+      return () => h('div', name)
+    },
+  })
+
+/** A fresh page stack: the entry page (a tab page), a plain page and the login page. */
+export async function startPages(): Promise<VueWrapper> {
+  resetNavigatorForTests()
+  loginPageSaw.length = 0
+  registerPages([
+    { path: 'pages/index/index', tab: true, load: async () => stubPage('home') },
+    { path: 'pages/device/detail', load: async () => stubPage('detail') },
+    { path: LOGIN_ROUTE, load: async () => stubPage('login') },
+  ])
+  const host = mount(PageHost, { attachTo: document.body })
+  await startApp('pages/index/index')
+  await settle()
+  return host
+}
+
+export function routes(): string[] {
+  return getCurrentPages().map((p) => p.route)
+}
+
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await nextTick()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
