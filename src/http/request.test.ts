@@ -3,16 +3,16 @@ import type { VueWrapper } from '@vue/test-utils'
 import { config } from '@/config'
 import { setLocale } from '@/locale'
 import { request as platformRequest } from '@/platform/http'
-import { storage } from '@/platform/storage'
+import { navigateTo } from '@/platform/navigator'
 import { useTokenStore } from '@/store/token'
 import { freePort } from '../../test/stand-in'
 import { request } from './request'
 import {
-  consoleLines,
   captureConsole,
-  INSTALLER,
+  consoleLines,
+  expectSignedOutStorage,
   LOGIN_ROUTE,
-  linesWithSecrets,
+  linesWithKnownSecrets,
   loginPageSaw,
   passwordLogin,
   resetLoginState,
@@ -20,14 +20,13 @@ import {
   settle,
   startCloud,
   startPages,
+  rememberSecret,
   toasts,
-  tokensIn,
   type Cloud,
 } from './test-support'
 
 let cloud: Cloud
 let host: VueWrapper | undefined
-const seenTokens = new Set<string>()
 
 beforeAll(async () => {
   cloud = await startCloud()
@@ -50,15 +49,14 @@ afterEach(async () => {
   vi.useRealTimers()
   host?.unmount()
   host = undefined
-  for (const t of tokensIn(await cloud.entries())) seenTokens.add(t)
-  expect(linesWithSecrets([...seenTokens, INSTALLER.password])).toEqual([])
+  expect(await linesWithKnownSecrets(cloud)).toEqual([])
 })
 
 async function signIn(): Promise<string> {
   await useTokenStore().login(passwordLogin())
   const token = useTokenStore().validToken
   expect(token).not.toBe('')
-  seenTokens.add(token)
+  rememberSecret(token)
   return token
 }
 
@@ -233,16 +231,6 @@ describe('reply handling', () => {
 })
 
 describe('a 401 answer', () => {
-  const expireKeys = ['accessTokenExpireTime', 'refreshTokenExpireTime']
-
-  function expectSignedOutStorage() {
-    for (const key of [...expireKeys, 'userType']) expect(storage.get(key)).toBe('')
-    const token = storage.get<{ tokenInfo?: { token?: string } }>('token')
-    expect(token === '' || token.tokenInfo?.token === '').toBe(true)
-    const user = storage.get<{ userInfo?: { userId?: number } }>('user')
-    expect(user === '' || user.userInfo?.userId === -1).toBe(true)
-  }
-
   it.each([
     ['HTTP 401', { status: 401, json: { code: 401, msg: '认证失败' } }],
     ['a 2xx answer with code 401', { status: 200, json: { code: 401, msg: '认证失败' } }],
@@ -278,7 +266,6 @@ describe('a 401 answer', () => {
   it('on the login page leaves the one login page and names the page below in redirect', async () => {
     host = await startPages()
     await signIn()
-    const { navigateTo } = await import('@/platform/navigator')
     await navigateTo('/pages/device/detail?deviceId=7&x=a%26b')
     await cloud.fault({ method: 'GET', path: '/iot/d', status: 401, json: { code: 401 } })
     await expect(request.get('/iot/d')).rejects.toMatchObject({ statusCode: 401 })

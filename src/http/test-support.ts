@@ -1,14 +1,17 @@
 // Test support for the request layer and the login state: the cloud stand-in, a page stack with a
 // login page, and recorders for toasts and console lines. Imported by tests only.
+/* eslint-disable vue/one-component-per-file -- a bare app for the store container and stub pages */
 import { inspect } from 'node:util'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { loadEnv } from 'vite'
-import { vi } from 'vitest'
-import { defineComponent, h, nextTick, watch } from 'vue'
+import { expect, vi } from 'vitest'
+import { createApp, defineComponent, h, nextTick, watch } from 'vue'
 import { config } from '@/config'
 import PageHost from '@/platform/components/PageHost.vue'
 import { getCurrentPages, registerPages, resetNavigatorForTests, startApp } from '@/platform/navigator'
+import { storage } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
+import { appStores } from '@/store'
 import { useTokenStore } from '@/store/token'
 import { useUserStore } from '@/store/user'
 import { startStandIn, type StandIn } from '../../test/stand-in'
@@ -24,6 +27,15 @@ export interface JournalEntry {
   body: unknown
   status: number | null
 }
+
+/**
+ * The store container runs its plugins (persistence among them) only once an app has it, as
+ * main.ts does before anything else; tests give it a bare app of their own.
+ */
+export function installStores(stores = appStores): void {
+  createApp({}).use(stores)
+}
+installStores()
 
 const devEnv = loadEnv('development', process.cwd(), ['VITE_', 'DEMO_'])
 
@@ -50,6 +62,16 @@ export async function startCloud(): Promise<Cloud> {
   config.moduleGateway = ''
   installRequestInterceptor()
   return { ...stand, entries: () => stand.journal<JournalEntry>() }
+}
+
+/** The five keys of the login state are gone, or hold the signed-out records. */
+export function expectSignedOutStorage(): void {
+  for (const key of ['accessTokenExpireTime', 'refreshTokenExpireTime', 'userType'])
+    expect(storage.get(key)).toBe('')
+  const token = storage.get<{ tokenInfo?: { token?: string } }>('token')
+  expect(token === '' || token.tokenInfo?.token === '').toBe(true)
+  const user = storage.get<{ userInfo?: { userId?: number } }>('user')
+  expect(user === '' || user.userInfo?.userId === -1).toBe(true)
 }
 
 /** Signs out locally without a request and forgets everything stored. */
@@ -104,6 +126,19 @@ export function tokensIn(entries: JournalEntry[]): string[] {
   return entries
     .map((e) => /^Bearer\s+(\S+)$/.exec(e.headers.authorization ?? '')?.[1])
     .filter((t): t is string => !!t)
+}
+
+const knownSecrets = new Set<string>([INSTALLER.password, OWNER.password])
+
+/** Remembers a secret (a token, a code) that no console line may hold. */
+export function rememberSecret(...secrets: string[]): void {
+  for (const s of secrets) if (s) knownSecrets.add(s)
+}
+
+/** The console lines of this test that hold a password, a code or a token seen so far. */
+export async function linesWithKnownSecrets(cloud: Cloud): Promise<string[]> {
+  rememberSecret(...tokensIn(await cloud.entries()), useTokenStore().validToken)
+  return linesWithSecrets([...knownSecrets])
 }
 
 /** The recorded console lines that hold one of the secrets. */
