@@ -1,6 +1,7 @@
 // Shared browser-test fixtures: the phone context, the stand-in's test controls and the
 // platform's test hooks.
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { loadCloudSettings } from '../dev/cloud/settings'
 
 export interface PlatformInit {
   language?: string
@@ -94,7 +95,15 @@ export class Platform {
   }
 }
 
+/** A demo account of the stand-in. */
+export type DemoAccount = 'installer' | 'owner'
+
 interface Fixtures {
+  /**
+   * Signs a demo account in through the stand-in and returns the storage keys that the login state
+   * keeps ("token", "accessTokenExpireTime", "user", "userType"), ready for `open({ storage })`.
+   */
+  signIn: (account: DemoAccount) => Promise<Record<string, unknown>>
   cloud: Cloud
   platform: Platform
   /** Seeds the system information before the app starts; call before `open()`. */
@@ -121,6 +130,52 @@ export const test = base.extend<Fixtures>({
     const cloud = new Cloud(request)
     await cloud.reset()
     await use(cloud)
+  },
+  signIn: async ({ request, cloud: _cloud }, use) => {
+    const settings = loadCloudSettings()
+    await use(async (account) => {
+      const password = account === 'installer' ? settings.installerPassword : settings.ownerPassword
+      const login = await request.post('/prod-api/auth/login', {
+        data: {
+          grantType: 'password',
+          username: account,
+          password,
+          clientId: settings.clientId,
+          tenantId: settings.tenantId,
+        },
+      })
+      const answer = (await login.json()) as {
+        code: number
+        data: { access_token: string; expire_in: number }
+      }
+      expect(answer.code).toBe(200)
+      const { access_token: token, expire_in: expiresIn } = answer.data
+      const info = await request.get('/prod-api/system/user/getInfo', {
+        headers: { Authorization: `Bearer ${token}`, clientid: settings.clientId },
+      })
+      const profile = (await info.json()) as {
+        data: {
+          user: { userId: number; userName: string; nickName: string; avatar: string; userType: string }
+          roles: string[]
+        }
+      }
+      const u = profile.data.user
+      return {
+        token: { tokenInfo: { token, expiresIn } },
+        accessTokenExpireTime: Date.now() + expiresIn * 1000,
+        user: {
+          userInfo: {
+            userId: u.userId,
+            username: u.userName,
+            nickname: u.nickName,
+            avatar: u.avatar || '/static/images/default-avatar.png',
+            userType: u.userType,
+            roles: profile.data.roles,
+          },
+        },
+        userType: u.userType,
+      }
+    })
   },
   platform: async ({ page }, use) => {
     await use(new Platform(page))

@@ -1,18 +1,24 @@
 import { createApp } from 'vue'
 import './styles.css'
 import { appStores } from '@/store'
+import { i18n } from '@/locale'
 import { installRequestInterceptor } from '@/http/interceptor'
 import { config } from '@/config'
 import { closeApp, installBrowserHistory, registerPages, setAppVisible, startApp } from '@/platform/navigator'
 import { onQuit } from '@/platform/system'
 import { installTestHooks } from '@/platform/test-hooks'
 import { ENTRY_PAGE, PAGE_TABLE } from '@/router/pages'
+import { routeInterceptorPlugin } from '@/router'
+import { widgets } from '@/components'
 import App from './App.vue'
 
 const app = createApp(App)
 app.use(appStores)
+app.use(i18n)
 installRequestInterceptor()
 
+app.use(widgets)
+app.use(routeInterceptorPlugin)
 registerPages(PAGE_TABLE)
 installBrowserHistory()
 onQuit(closeApp)

@@ -15,6 +15,7 @@ import {
   startApp,
   switchTab,
   onAppEvent,
+  upcomingRoute,
 } from './navigator'
 import { onHide, onLoad, onReady, onShow, onUnload } from './page-hooks'
 
@@ -208,5 +209,21 @@ describe('app events', () => {
     expect(events).toEqual(['a:hide', 'a:show'])
     expect(seen).toEqual([{ path: 'pages/a/a', query: { k: '%20v' } }])
     off()
+  })
+})
+
+describe('upcoming route', () => {
+  it('names the page that the queued stack changes will put on top, else the top page', async () => {
+    expect(upcomingRoute()).toBe('pages/index/index')
+    const first = navigateTo('/pages/a/a')
+    expect(upcomingRoute()).toBe('pages/a/a')
+    const second = redirectTo('/pages/b/b')
+    expect(upcomingRoute()).toBe('pages/b/b')
+    await Promise.all([first, second])
+    expect(upcomingRoute()).toBe('pages/b/b')
+    const back = navigateBack()
+    expect(upcomingRoute()).toBeUndefined()
+    await back
+    expect(upcomingRoute()).toBe('pages/index/index')
   })
 })

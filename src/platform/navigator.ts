@@ -146,10 +146,24 @@ export function addPageHook(page: PageRecord, event: PageEvent, fn: (arg?: unkno
 
 // Stack operations run one after another; each waits for the one before it.
 let queue: Promise<unknown> = Promise.resolve()
-function serial<T>(op: () => Promise<T>): Promise<T> {
-  const run = queue.then(op, op)
+/** Routes that the queued stack operations will put on top, oldest first (null: not known ahead). */
+let upcoming: Array<string | null> = []
+function serial<T>(op: () => Promise<T>, route: string | null = null): Promise<T> {
+  upcoming.push(route)
+  const run = queue.then(op, op).finally(() => {
+    upcoming.shift()
+  })
   queue = run.catch(() => undefined)
   return run
+}
+
+/**
+ * The route that will be on top once every queued stack operation has run: the target of the last
+ * one queued, or the top page's route when none is queued; undefined when that is not known.
+ */
+export function upcomingRoute(): string | undefined {
+  if (upcoming.length === 0) return top()?.route
+  return upcoming[upcoming.length - 1] ?? undefined
 }
 
 async function loadComponent(def: PageDefinition): Promise<Component> {
@@ -243,7 +257,7 @@ export function navigateTo(options: NavigateOptions | string): Promise<NavigateR
     history.push(page)
     await drawn(page)
     return { errMsg: `${api}:ok` }
-  })
+  }, stripSlash(t.def.path))
 }
 
 export function redirectTo(options: NavigateOptions | string): Promise<NavigateResult> {
@@ -267,7 +281,7 @@ export function redirectTo(options: NavigateOptions | string): Promise<NavigateR
     history.replace(page)
     await drawn(page)
     return { errMsg: `${api}:ok` }
-  })
+  }, stripSlash(t.def.path))
 }
 
 export function reLaunch(options: NavigateOptions | string): Promise<NavigateResult> {
@@ -286,7 +300,7 @@ export function reLaunch(options: NavigateOptions | string): Promise<NavigateRes
     history.replace(page)
     await drawn(page)
     return { errMsg: `${api}:ok` }
-  })
+  }, stripSlash(t.def.path))
 }
 
 export function switchTab(options: NavigateOptions | string): Promise<NavigateResult> {
@@ -312,7 +326,7 @@ export function switchTab(options: NavigateOptions | string): Promise<NavigateRe
       await drawn(page)
     }
     return { errMsg: `${api}:ok` }
-  })
+  }, stripSlash(t.def.path))
 }
 
 export interface NavigateBackOptions {
@@ -320,10 +334,14 @@ export interface NavigateBackOptions {
 }
 
 /** Going back is never intercepted. */
-export function navigateBack(options: NavigateBackOptions = {}, fromBrowser = false): Promise<NavigateResult> {
+export function navigateBack(
+  options: NavigateBackOptions = {},
+  fromBrowser = false,
+): Promise<NavigateResult> {
   const api = 'navigateBack'
   return serial(async () => {
-    if (state.stack.length <= 1) return Promise.reject({ errMsg: `${api}:fail cannot navigate back at first page` })
+    if (state.stack.length <= 1)
+      return Promise.reject({ errMsg: `${api}:fail cannot navigate back at first page` })
     const delta = Math.max(1, Math.min(options.delta ?? 1, state.stack.length - 1))
     const closing = state.stack.slice(-delta).reverse()
     for (const page of closing) {
@@ -413,7 +431,7 @@ export function startApp(entryPath: string): Promise<NavigateResult> {
     history.replace(page)
     await drawn(page)
     return { errMsg: 'launch:ok' }
-  })
+  }, stripSlash(def.path))
 }
 
 // ---- Address bar and the browser's back button ----
@@ -492,4 +510,5 @@ export function resetNavigatorForTests(): void {
   depth = 0
   ignorePops = 0
   queue = Promise.resolve()
+  upcoming = []
 }

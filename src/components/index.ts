@@ -1,0 +1,26 @@
+// The app's own widgets, declared under their rk- names so that pages refer to them by these names.
+import type { App } from 'vue'
+import RkDetailTabs from './rk-detail-tabs/rk-detail-tabs.vue'
+import RkEmpty from './rk-empty/rk-empty.vue'
+import RkNavbar from './rk-navbar/rk-navbar.vue'
+
+export type { DetailTab } from './rk-detail-tabs/types'
+export { default as AppRoot } from './app-root/AppRoot.vue'
+
+export const widgets = {
+  install(app: App): void {
+    /* eslint-disable vue/component-definition-name-casing -- the widgets are known by their rk- names */
+    app.component('rk-navbar', RkNavbar)
+    app.component('rk-empty', RkEmpty)
+    app.component('rk-detail-tabs', RkDetailTabs)
+    /* eslint-enable vue/component-definition-name-casing */
+  },
+}
+
+declare module 'vue' {
+  interface GlobalComponents {
+    RkNavbar: typeof RkNavbar
+    RkEmpty: typeof RkEmpty
+    RkDetailTabs: typeof RkDetailTabs
+  }
+}
