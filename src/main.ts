@@ -3,7 +3,6 @@ import './styles.css'
 import { appStores } from '@/store'
 import { i18n } from '@/locale'
 import { installRequestInterceptor } from '@/http/interceptor'
-import { config } from '@/config'
 import { closeApp, installBrowserHistory, registerPages, setAppVisible, startApp } from '@/platform/navigator'
 import { onQuit } from '@/platform/system'
 import { installTestHooks } from '@/platform/test-hooks'
@@ -23,7 +22,8 @@ registerPages(PAGE_TABLE)
 installBrowserHistory()
 onQuit(closeApp)
 document.addEventListener('visibilitychange', () => setAppVisible(document.visibilityState === 'visible'))
-if (config.testHooks) installTestHooks()
+// The test hooks never reach a production build: the condition is decided at build time.
+if (import.meta.env.MODE !== 'production') installTestHooks()
 
 app.mount('#app')
 void startApp(ENTRY_PAGE)

@@ -30,7 +30,7 @@ export const config = {
   appVersionCode: text(env.VITE_APP_VERSION_CODE, '117'),
   appVersionName: text(env.VITE_APP_VERSION_NAME, '1.0.17'),
   /** Test hooks exist in dev and test builds only. */
-  testHooks: env.DEV || env.MODE === 'development' || env.MODE === 'test',
+  testHooks: env.MODE !== 'production',
 }
 
 export type AppConfig = typeof config

@@ -38,7 +38,8 @@ declare global {
 }
 
 function init(): PlatformInit {
-  if (!config.testHooks || typeof window === 'undefined') return {}
+  // Seeded by the browser tests; decided at build time, so a production build never reads it.
+  if (import.meta.env.MODE === 'production' || typeof window === 'undefined') return {}
   return window.__platformInit ?? {}
 }
 
