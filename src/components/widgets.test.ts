@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { i18n, setLocale, translate } from '@/locale'
+import { i18n, setLocale } from '@/locale'
 
 const mocks = vi.hoisted(() => ({
   statusBarHeight: 0 as number | undefined,
@@ -69,9 +69,9 @@ describe('rk-empty', () => {
     async (text) => {
       const w = mount(RkEmpty, { props: { text }, global: { plugins: [i18n] } })
       expect(w.find('p').text()).toBe('No data')
-      setLocale('de')
+      setLocale('zh-Hans')
       await flushPromises()
-      expect(w.find('p').text()).toBe(translate('common.noData'))
+      expect(w.find('p').text()).toBe('暂无数据')
     },
   )
 

@@ -108,9 +108,9 @@ describe('items', () => {
   it('labels follow the language', async () => {
     const w = mount(TabbarItem, { props: { item: entry({ text: '%tabbar.home%' }), index: 0 } })
     expect(w.text()).toBe('Home')
-    setLocale('zh-Hant')
+    setLocale('zh-Hans')
     await flushPromises()
-    expect(w.text()).toBe(translateTabText('%tabbar.home%'))
+    expect(w.text()).toBe('首页')
   })
 })
 
