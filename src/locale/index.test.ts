@@ -256,6 +256,17 @@ describe('withRequired', () => {
     setLocale('zh-Hans')
     expect(withRequired('设备SN')).toBe('设备SN' + translate('common.required'))
     setLocale('de')
-    expect(withRequired('SN')).toBe('SN ' + translate('common.required'))
+    expect(withRequired('SN')).toBe('SN ' + translate('common.required').trimStart())
+  })
+
+  it.each([
+    ['de', 'Name ', 'Name erforderlich'],
+    ['fr', 'Nom', 'Nom obligatoire'],
+    ['it', 'Nome', 'Nome: campo obbligatorio'],
+    ['ja', '名前', '名前は必須です'],
+  ])('%s: never two blanks, none before punctuation', async (code, label, expected) => {
+    const { withRequired, setLocale } = await start('en-US')
+    setLocale(code)
+    expect(withRequired(label)).toBe(expected)
   })
 })

@@ -129,8 +129,10 @@ const UNSPACED_LOCALES: ReadonlySet<LocaleCode> = new Set<LocaleCode>(['zh-Hans'
 
 /** A field label followed by the "is required" text, with a blank where the language needs one. */
 export function withRequired(label: string): string {
-  const joint = UNSPACED_LOCALES.has(locale.value) ? '' : ' '
-  return label + joint + translate('common.required')
+  // exactly one blank between, none before a text that opens with punctuation (": campo …")
+  const text = translate('common.required').trimStart()
+  const joint = UNSPACED_LOCALES.has(locale.value) || /^[:：,，;；.。]/.test(text) ? '' : ' '
+  return label.trimEnd() + joint + text
 }
 
 /** The translator's lookup for screen controllers (keys only, no values). */
