@@ -3,6 +3,7 @@ import type { App } from 'vue'
 import RkDetailTabs from './rk-detail-tabs/rk-detail-tabs.vue'
 import RkEmpty from './rk-empty/rk-empty.vue'
 import RkNavbar from './rk-navbar/rk-navbar.vue'
+import RkSliderCaptcha from './rk-slider-captcha/rk-slider-captcha.vue'
 
 export type { DetailTab } from './rk-detail-tabs/types'
 export { default as AppRoot } from './app-root/AppRoot.vue'
@@ -13,6 +14,7 @@ export const widgets = {
     app.component('rk-navbar', RkNavbar)
     app.component('rk-empty', RkEmpty)
     app.component('rk-detail-tabs', RkDetailTabs)
+    app.component('rk-slider-captcha', RkSliderCaptcha)
     /* eslint-enable vue/component-definition-name-casing */
   },
 }
@@ -22,5 +24,6 @@ declare module 'vue' {
     RkNavbar: typeof RkNavbar
     RkEmpty: typeof RkEmpty
     RkDetailTabs: typeof RkDetailTabs
+    RkSliderCaptcha: typeof RkSliderCaptcha
   }
 }
