@@ -1,9 +1,13 @@
 // The app's own widgets, declared under their rk- names so that pages refer to them by these names.
-import type { App } from 'vue'
-import RkDetailTabs from './rk-detail-tabs/rk-detail-tabs.vue'
+import { defineAsyncComponent, type App } from 'vue'
+import type RkDetailTabsType from './rk-detail-tabs/rk-detail-tabs.vue'
+import type RkSliderCaptchaType from './rk-slider-captcha/rk-slider-captcha.vue'
 import RkEmpty from './rk-empty/rk-empty.vue'
 import RkNavbar from './rk-navbar/rk-navbar.vue'
-import RkSliderCaptcha from './rk-slider-captcha/rk-slider-captcha.vue'
+
+// The detail strip and the captcha sit on a few pages only: they load with the first page that draws them.
+const RkDetailTabs = defineAsyncComponent(() => import('./rk-detail-tabs/rk-detail-tabs.vue'))
+const RkSliderCaptcha = defineAsyncComponent(() => import('./rk-slider-captcha/rk-slider-captcha.vue'))
 
 export type { DetailTab } from './rk-detail-tabs/types'
 export { default as AppRoot } from './app-root/AppRoot.vue'
@@ -23,7 +27,7 @@ declare module 'vue' {
   interface GlobalComponents {
     RkNavbar: typeof RkNavbar
     RkEmpty: typeof RkEmpty
-    RkDetailTabs: typeof RkDetailTabs
-    RkSliderCaptcha: typeof RkSliderCaptcha
+    RkDetailTabs: typeof RkDetailTabsType
+    RkSliderCaptcha: typeof RkSliderCaptchaType
   }
 }
