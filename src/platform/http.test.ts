@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { freePort, startStandIn, type StandIn } from '../../test/stand-in'
 import { addInterceptor, removeInterceptor } from './interceptors'
-import { createTempFile } from './files'
-import { request, uploadFile } from './http'
+import { createTempFile, readTempFile } from './files'
+import { downloadFile, request, uploadFile } from './http'
 
 let server: StandIn
 let base: string
@@ -109,5 +109,26 @@ describe('interceptors', () => {
     addInterceptor('request', { invoke: () => false })
     await expect(request({ url: `${base}/__test/echo/x` })).rejects.toEqual({ errMsg: 'request:fail interrupted' })
     expect(await journal()).toEqual([])
+  })
+})
+
+describe('downloadFile', () => {
+  it('reports progress and hands over a local file with the whole body', async () => {
+    const task = downloadFile({ url: `${base}/__test/echo/bytes?size=200000` })
+    const seen: number[] = []
+    task.onProgressUpdate((p) => seen.push(p.totalBytesWritten))
+    const res = await task
+    expect(res.statusCode).toBe(200)
+    expect((await readTempFile(res.tempFilePath)).size).toBe(200000)
+    expect(seen.length).toBeGreaterThan(0)
+    expect(seen.at(-1)).toBe(200000)
+  })
+
+  it('rejects with a plain errMsg when aborted', async () => {
+    await fault({ method: 'GET', path: '/__test/echo/bytes', delayMs: 2000 })
+    const task = downloadFile({ url: `${base}/__test/echo/bytes?size=10` })
+    setTimeout(() => task.abort(), 50)
+    const err = await task.catch((e: unknown) => e)
+    expect(err).toEqual({ errMsg: 'downloadFile:fail abort' })
   })
 })
