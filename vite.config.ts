@@ -13,7 +13,10 @@ export default defineConfig({
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
-  server: { host: '127.0.0.1', proxy: { '/prod-api': 'http://127.0.0.1:8080', '/__test': 'http://127.0.0.1:8080' } },
+  server: {
+    host: '127.0.0.1',
+    proxy: { '/prod-api': 'http://127.0.0.1:8080', '/__test': 'http://127.0.0.1:8080' },
+  },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 800,

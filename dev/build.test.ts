@@ -33,7 +33,12 @@ describe('production build', () => {
         .filter((l) => /^VITE_[A-Z_]+=/.test(l))
         .map((l) => l.split('=', 2) as [string, string]),
     )
-    for (const key of ['VITE_CLIENT_ID', 'VITE_SOFTAP_BASIC_PASSWORD', 'VITE_BLE_CIPHER_KEY', 'VITE_HOTSPOT_PASSWORD']) {
+    for (const key of [
+      'VITE_CLIENT_ID',
+      'VITE_SOFTAP_BASIC_PASSWORD',
+      'VITE_BLE_CIPHER_KEY',
+      'VITE_HOTSPOT_PASSWORD',
+    ]) {
       expect(dev[key], key).toBeTruthy()
       expect(js.includes(dev[key]!), key).toBe(false)
     }

@@ -21,15 +21,15 @@ test('the app starts on a phone-wide screen; a page is pushed and popped', async
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible()
 })
 
-test('a sign-in tapped without account shows its toast', async ({
-  page,
-  platform,
-  open,
-}) => {
+test('a sign-in tapped without account shows its toast', async ({ page, platform, open }) => {
   await open()
   await expect.poll(() => platform.routes()).toEqual(['pages/index/index', 'pages/auth/login'])
   // the sign-in button of the form, not the tab of the same name
-  await page.locator('[data-route="pages/auth/login"]').getByRole('button', { name: 'Log In', exact: true }).last().tap()
+  await page
+    .locator('[data-route="pages/auth/login"]')
+    .getByRole('button', { name: 'Log In', exact: true })
+    .last()
+    .tap()
   await expect(page.getByRole('alert')).toHaveText('Please enter your username')
   expect(await platform.toast()).toBe('Please enter your username')
 })

@@ -71,7 +71,8 @@ export async function startStandIn(): Promise<StandIn> {
     reset: async () => {
       await post('/__test/reset')
     },
-    journal: async <T>() => ((await (await fetch(`${url}/__test/journal`)).json()) as { entries: T[] }).entries,
+    journal: async <T>() =>
+      ((await (await fetch(`${url}/__test/journal`)).json()) as { entries: T[] }).entries,
     fault: async (f) => {
       await post('/__test/faults', { times: 1, ...f })
     },

@@ -33,7 +33,9 @@ export interface BleCentral {
   getCharacteristics(
     deviceId: string,
     serviceId: string,
-  ): Promise<Array<{ uuid: string; properties: { read: boolean; write: boolean; notify: boolean; indicate: boolean } }>>
+  ): Promise<
+    Array<{ uuid: string; properties: { read: boolean; write: boolean; notify: boolean; indicate: boolean } }>
+  >
   setNotify(deviceId: string, serviceId: string, characteristicId: string, state: boolean): Promise<void>
   onValueChange(
     fn: (e: { deviceId: string; serviceId: string; characteristicId: string; value: ArrayBuffer }) => void,
@@ -149,7 +151,8 @@ export interface LocationResult {
 
 /** The location chooser: its interceptors run, then a browser reports it unavailable. */
 export function chooseLocation(options: Record<string, unknown> = {}): Promise<LocationResult> {
-  if (!runInterceptors('chooseLocation', options)) return Promise.reject({ errMsg: 'chooseLocation:fail interrupted' })
+  if (!runInterceptors('chooseLocation', options))
+    return Promise.reject({ errMsg: 'chooseLocation:fail interrupted' })
   return unavailable('chooseLocation')
 }
 

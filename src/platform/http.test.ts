@@ -107,7 +107,9 @@ describe('interceptors', () => {
 
   it('drops a request when an interceptor returns false', async () => {
     addInterceptor('request', { invoke: () => false })
-    await expect(request({ url: `${base}/__test/echo/x` })).rejects.toEqual({ errMsg: 'request:fail interrupted' })
+    await expect(request({ url: `${base}/__test/echo/x` })).rejects.toEqual({
+      errMsg: 'request:fail interrupted',
+    })
     expect(await journal()).toEqual([])
   })
 })

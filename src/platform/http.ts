@@ -112,7 +112,8 @@ export function request<T = unknown>(options: RequestOptions): Promise<HttpRespo
   let url = opts.url
   let body: string | undefined
   if (method === 'GET' || method === 'HEAD') {
-    if (opts.data && typeof opts.data === 'object') url = appendQuery(url, encodeQuery(opts.data as Record<string, unknown>))
+    if (opts.data && typeof opts.data === 'object')
+      url = appendQuery(url, encodeQuery(opts.data as Record<string, unknown>))
     else if (typeof opts.data === 'string') url = appendQuery(url, opts.data)
   } else if (opts.data !== undefined) {
     const type = findHeader(header, 'content-type')
@@ -137,7 +138,11 @@ export function request<T = unknown>(options: RequestOptions): Promise<HttpRespo
   return fetch(url, { method, headers: header, body, signal: controller.signal })
     .then(async (res) => {
       const text = await res.text()
-      return { statusCode: res.status, data: parseBody(text, opts.dataType) as T, header: headersOf(res.headers) }
+      return {
+        statusCode: res.status,
+        data: parseBody(text, opts.dataType) as T,
+        header: headersOf(res.headers),
+      }
     })
     .catch((err: unknown) => {
       if (timedOut) throw failure(api, 'timeout')
@@ -196,7 +201,10 @@ function xhrTask<T>(
 
 function xhrHeaders(xhr: XMLHttpRequest): Record<string, string> {
   const out: Record<string, string> = {}
-  for (const line of xhr.getAllResponseHeaders().trim().split(/[\r\n]+/)) {
+  for (const line of xhr
+    .getAllResponseHeaders()
+    .trim()
+    .split(/[\r\n]+/)) {
     const i = line.indexOf(':')
     if (i > 0) out[line.slice(0, i).trim().toLowerCase()] = line.slice(i + 1).trim()
   }

@@ -117,7 +117,11 @@ describe('page stack', () => {
     await reLaunch('/pages/me/settings')
     await settle()
     expect(routes()).toEqual(['pages/me/settings'])
-    expect(events.filter((e) => e.endsWith(':unload')).sort()).toEqual(['a:unload', 'b:unload', 'home:unload'])
+    expect(events.filter((e) => e.endsWith(':unload')).sort()).toEqual([
+      'a:unload',
+      'b:unload',
+      'home:unload',
+    ])
   })
 
   it('switchTab closes the non-tab pages and shows a kept tab page again without a second load', async () => {

@@ -135,7 +135,11 @@ export function onAppEvent(event: AppEvent, fn: (arg?: unknown) => void): () => 
   const list = appHooks.get(event) ?? []
   list.push(fn)
   appHooks.set(event, list)
-  return () => appHooks.set(event, (appHooks.get(event) ?? []).filter((f) => f !== fn))
+  return () =>
+    appHooks.set(
+      event,
+      (appHooks.get(event) ?? []).filter((f) => f !== fn),
+    )
 }
 
 export function addPageHook(page: PageRecord, event: PageEvent, fn: (arg?: unknown) => void): void {

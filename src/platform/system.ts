@@ -54,7 +54,11 @@ export function getSystemInfo(): SystemInfo {
   const seed = init()
   const osName = seed.osName ?? detectOs()
   const language =
-    seed.language !== undefined ? seed.language : typeof navigator === 'undefined' ? '' : (navigator.language ?? '')
+    seed.language !== undefined
+      ? seed.language
+      : typeof navigator === 'undefined'
+        ? ''
+        : (navigator.language ?? '')
   const width = typeof window === 'undefined' ? 390 : Math.min(window.innerWidth, 480)
   const height = typeof window === 'undefined' ? 844 : window.innerHeight
   return {

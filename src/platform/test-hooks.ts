@@ -24,7 +24,11 @@ export function installTestHooks(): void {
     modal: () => {
       const m = uiState.modal
       if (!m) return null
-      return { title: m.title, content: m.content, buttons: m.showCancel ? [m.cancelText, m.confirmText] : [m.confirmText] }
+      return {
+        title: m.title,
+        content: m.content,
+        buttons: m.showCancel ? [m.cancelText, m.confirmText] : [m.confirmText],
+      }
     },
     navigateTo: (url) => navigateTo({ url }).catch((e: unknown) => e),
     background: () => setAppVisible(false),

@@ -1,5 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { closeModal, hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast, uiState } from './ui'
+import {
+  closeModal,
+  hideLoading,
+  hideToast,
+  showActionSheet,
+  showLoading,
+  showModal,
+  showToast,
+  uiState,
+} from './ui'
 
 afterEach(() => {
   hideToast()
@@ -32,7 +41,13 @@ describe('toast slot', () => {
 
 describe('dialogs', () => {
   it('modal resolves confirm or cancel and carries its texts', async () => {
-    const p = showModal({ title: 'T', content: 'C', showCancel: false, confirmText: 'OK', confirmColor: '#f00' })
+    const p = showModal({
+      title: 'T',
+      content: 'C',
+      showCancel: false,
+      confirmText: 'OK',
+      confirmColor: '#f00',
+    })
     expect(uiState.modal).toMatchObject({ title: 'T', content: 'C', showCancel: false, confirmText: 'OK' })
     closeModal(true)
     await expect(p).resolves.toEqual({ confirm: true, cancel: false })
