@@ -19,7 +19,9 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
-    chunkSizeWarningLimit: 800,
+    // The start chunk carries the whole message catalogue (15 tables, about 190 kB gzipped),
+    // which the app loads at start; every page is a chunk of its own.
+    chunkSizeWarningLimit: 1100,
   },
   test: {
     environment: 'happy-dom',
