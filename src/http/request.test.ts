@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { VueWrapper } from '@vue/test-utils'
 import { config } from '@/config'
 import { setLocale } from '@/locale'
-import { request as platformRequest } from '@/platform/http'
+import { createTempFile } from '@/platform/files'
+import { request as platformRequest, uploadFile } from '@/platform/http'
 import { navigateTo } from '@/platform/navigator'
 import { useTokenStore } from '@/store/token'
 import { freePort } from '../../test/stand-in'
@@ -114,6 +115,22 @@ describe('requestInterceptor against the cloud', () => {
     expect(entry?.headers.clientid).toBe(config.clientId)
     expect(entry?.headers.authorization).toBeUndefined()
     expect(store.hasLogin).toBe(false)
+  })
+
+  it('completes a file upload the same way: base URL, language, bearer token, client id', async () => {
+    const token = await signIn()
+    setLocale('en')
+    await cloud.fault({ method: 'POST', path: '/system/user/profile/avatar', json: { code: 200, data: {} } })
+    const file = createTempFile(new Blob(['abc'], { type: 'image/jpeg' }), 'a.jpg')
+    const reply = await uploadFile({ url: '/system/user/profile/avatar', filePath: file, name: 'avatarfile' })
+    expect(reply.statusCode).toBe(200)
+    const entry = await lastEntry('POST', '/system/user/profile/avatar')
+    expect(entry?.headers).toMatchObject({
+      'content-language': 'en_US',
+      authorization: `Bearer ${token}`,
+      clientid: config.clientId,
+    })
+    expect(entry?.parts).toEqual(['avatarfile'])
   })
 
   it('leaves a request to the module gateway untouched: no headers of its own, no log line', async () => {

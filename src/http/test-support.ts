@@ -25,6 +25,7 @@ export interface JournalEntry {
   headers: Partial<Record<'authorization' | 'content-language' | 'clientid' | 'content-type', string>>
   bodyKeys: string[]
   body: unknown
+  parts: string[]
   status: number | null
 }
 
@@ -108,7 +109,7 @@ export const consoleLines: string[] = []
 
 function format(arg: unknown): string {
   if (typeof arg === 'string') return arg
-  if (arg instanceof Error) return `${arg.name}: ${arg.message}`
+  // Errors as the console prints them: with their own fields, which may carry a request or a reply.
   return inspect(arg, { depth: Infinity, breakLength: Infinity })
 }
 
@@ -135,10 +136,31 @@ export function rememberSecret(...secrets: string[]): void {
   for (const s of secrets) if (s) knownSecrets.add(s)
 }
 
-/** The console lines of this test that hold a password, a code or a token seen so far. */
+const knownCodes = new Set<string>()
+
+/** Remembers a verification code; digit-only, so it is looked for as a number of its own. */
+export function rememberCode(code: string): void {
+  if (code) knownCodes.add(code)
+}
+
+function linesWithCodes(): string[] {
+  const patterns = [...knownCodes].map(
+    (c) => new RegExp(`(?<!\\d)${c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?!\\d)`),
+  )
+  return consoleLines.filter((line) => patterns.some((p) => p.test(line)))
+}
+
+/** The stand-in's tokens are 48 hexadecimal digits; such a text never stands in a log line. */
+const STAND_IN_TOKEN = /(?<![0-9a-f])[0-9a-f]{48}(?![0-9a-f])/i
+
+/**
+ * The console lines of this test that hold a password, a code or a token seen so far, a bearer
+ * header, or anything shaped like one of the stand-in's tokens (also one that was never sent).
+ */
 export async function linesWithKnownSecrets(cloud: Cloud): Promise<string[]> {
   rememberSecret(...tokensIn(await cloud.entries()), useTokenStore().validToken)
-  return linesWithSecrets([...knownSecrets])
+  const shaped = consoleLines.filter((line) => STAND_IN_TOKEN.test(line) || /Bearer\s/.test(line))
+  return [...new Set([...linesWithSecrets([...knownSecrets]), ...linesWithCodes(), ...shaped])]
 }
 
 /** The recorded console lines that hold one of the secrets. */

@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setActivePinia } from 'pinia'
-import { nextTick } from 'vue'
+import { nextTick, watch } from 'vue'
+import { config } from '@/config'
+import { request } from '@/http/request'
 import { storage } from '@/platform/storage'
 import {
   captureConsole,
@@ -10,6 +12,7 @@ import {
   linesWithKnownSecrets,
   OWNER,
   passwordLogin,
+  rememberCode,
   rememberSecret,
   resetLoginState,
   startCloud,
@@ -210,6 +213,38 @@ describe('sign-in', () => {
     expect(consoleLines.some((l) => l.startsWith('登录失败:'))).toBe(true)
   })
 
+  it('signs in with an SMS code; a refused code fails with the server text; no line holds the code', async () => {
+    const phonenumber = '13800000001'
+    const sms = (smsCode: string) => ({
+      grantType: 'sms' as const,
+      phonenumber,
+      smsCode,
+      clientId: config.clientId,
+      tenantId: config.tenantId,
+    })
+    await request.get('/resource/sms/code', { phonenumber })
+    const { code } = (await (await fetch(`${cloud.url}/__test/outbox?to=${phonenumber}`)).json()) as {
+      code: string
+    }
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0')
+    rememberCode(code)
+    rememberCode(wrong)
+    await expect(useTokenStore().login(sms(wrong))).rejects.toThrow('验证码错误')
+    const answer = await useTokenStore().login(sms(code))
+    expect(useTokenStore().validToken).toBe(answer.token)
+    expect(useUserStore().userInfo.username).toBe('installer')
+    const logins = await entries('/auth/login')
+    expect(logins.map((e) => e.bodyKeys)).toEqual([
+      ['grantType', 'phonenumber', 'smsCode', 'clientId', 'tenantId'],
+      ['grantType', 'phonenumber', 'smsCode', 'clientId', 'tenantId'],
+    ])
+    // The sign-in requests and the refusal were logged; the afterEach check reads these lines.
+    expect(
+      consoleLines.filter((l) => l.startsWith('[HTTP] POST ') && l.includes('/auth/login')),
+    ).toHaveLength(2)
+    expect(consoleLines.some((l) => l.startsWith('登录失败:'))).toBe(true)
+  })
+
   it('fails the mini-program sign-in in a browser, which has no such login', async () => {
     await expect(useTokenStore().wxLogin()).rejects.toThrow('login:fail unavailable')
     expect(toasts).toEqual([{ title: '微信登录失败，请重试', icon: 'error' }])
@@ -265,6 +300,28 @@ describe('token records', () => {
     expect(token.validToken).toBe('')
   })
 
+  it('a new record is read against its own expiry, also by a watcher that reads at once', () => {
+    const token = useTokenStore()
+    token.setTokenInfo({ token: 'tok-first-1', expiresIn: 3600 })
+    rememberSecret('tok-first-1', 'tok-second-1')
+    const seen: boolean[] = []
+    const stop = watch(
+      () => token.hasLogin,
+      (v) => seen.push(v),
+      { flush: 'sync' },
+    )
+    try {
+      token.setTokenInfo({ token: 'tok-second-1', expiresIn: 0 })
+      expect(token.hasLogin).toBe(false)
+      expect(token.validToken).toBe('')
+      token.setTokenInfo({ token: 'tok-first-1', expiresIn: 3600 })
+      expect(token.validToken).toBe('tok-first-1')
+      expect(seen).toEqual([false, true])
+    } finally {
+      stop()
+    }
+  })
+
   it('a single-form record counts until the clock, moved by updateNowTime, reaches its expiry', async () => {
     const token = useTokenStore()
     vi.useFakeTimers({ toFake: ['Date'] })
@@ -304,6 +361,9 @@ describe('user store', () => {
       userType: 'app_user',
     })
     expect(user.userInfo.avatar).toBe('https://img/c.png')
+    user.setUserAvatar('')
+    user.setUserInfo({ userId: 3, username: 'u', nickname: 'n3', avatar: '' })
+    expect(user.userInfo.avatar).toBe(DEFAULT_AVATAR)
   })
 
   it('keeps its profile when the fetch fails, and hands the failure on', async () => {
