@@ -12,11 +12,13 @@ test.describe('privacy gate', () => {
   }) => {
     await init({ privacyPrompt: 'refuse' })
     await open()
-    await expect.poll(() => platform.modal()).toEqual({
-      title: '提示',
-      content: '您拒绝了隐私政策，无法继续使用本应用。',
-      buttons: ['退出'],
-    })
+    await expect
+      .poll(() => platform.modal())
+      .toEqual({
+        title: '提示',
+        content: '您拒绝了隐私政策，无法继续使用本应用。',
+        buttons: ['退出'],
+      })
     // The entry page opened behind the prompt; the route check waits for the gate.
     expect(await platform.routes()).toEqual(['pages/index/index'])
     const dialog = page.getByRole('dialog')
@@ -60,5 +62,23 @@ test.describe('privacy gate', () => {
     await open({ storage: { rk_privacy_agreed: '1' } })
     await expect.poll(() => platform.routes()).toEqual(['pages/index/index', 'pages/auth/login'])
     expect(await platform.modal()).toBeNull()
+  })
+
+  test('a consent given at one start holds at the next: the app restarts without asking', async ({
+    page,
+    platform,
+    init,
+    open,
+  }) => {
+    await init({ privacyPrompt: 'agree' })
+    await open()
+    await expect.poll(() => platform.routes()).toEqual(['pages/index/index', 'pages/auth/login'])
+    // The next start would refuse, were it asked.
+    await init({ privacyPrompt: 'refuse' })
+    await page.reload()
+    await page.waitForFunction(() => (window.__platform?.stack().length ?? 0) > 0)
+    await expect.poll(() => platform.routes()).toEqual(['pages/index/index', 'pages/auth/login'])
+    expect(await platform.modal()).toBeNull()
+    expect(await stored(page, 'rk_privacy_agreed')).toBe('"1"')
   })
 })

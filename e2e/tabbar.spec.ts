@@ -86,4 +86,83 @@ test.describe('custom tab bar', () => {
     await platform.navigateTo('/pages/owner/device/index')
     await expect(bar(page)).toHaveCount(0)
   })
+
+  test('the bar draws its row, circles, gradient, icons and labels as the design says', async ({
+    page,
+    open,
+    signIn,
+  }) => {
+    await open({ storage: await signIn('installer') })
+    const tabs = labels(page)
+    await expect(tabs).toHaveCount(3)
+    const box = async (selector: string, i: number) => (await tabs.nth(i).locator(selector).boundingBox())!
+    // The lit circle rises 10 px above the row; the others stay in it.
+    await expect
+      .poll(
+        async () => (await box('.rk-tabbar-item__circle', 1)).y - (await box('.rk-tabbar-item__circle', 0)).y,
+      )
+      .toBe(10)
+
+    const look = await bar(page).evaluate((nav) => {
+      const style = (el: Element | null) => getComputedStyle(el as Element)
+      const items = [...nav.querySelectorAll('[role="tab"]')].map((item) => {
+        const circle = item.querySelector('.rk-tabbar-item__circle') as HTMLElement
+        const icon = item.querySelector('img') as HTMLImageElement
+        const label = item.querySelector('.rk-tabbar-item__label') as HTMLElement
+        const c = circle.getBoundingClientRect()
+        const r = item.getBoundingClientRect()
+        return {
+          width: Math.round(r.width),
+          circle: [c.width, c.height, style(circle).borderRadius],
+          gradient: style(circle).backgroundImage,
+          shadow: style(circle).boxShadow !== 'none',
+          icon: [
+            icon.getBoundingClientRect().width,
+            icon.getBoundingClientRect().height,
+            icon.naturalWidth > 0,
+          ],
+          silhouette: style(icon).filter,
+          label: [style(label).color, style(label).fontWeight],
+        }
+      })
+      const b = nav.getBoundingClientRect()
+      const row = nav.querySelector('.rk-tabbar__row') as HTMLElement
+      return {
+        position: style(nav).position,
+        zIndex: style(nav).zIndex,
+        bottom: b.bottom,
+        rowHeight: row.getBoundingClientRect().height,
+        placeholder: (nav.previousElementSibling as HTMLElement).getBoundingClientRect().height,
+        items,
+      }
+    })
+    expect(look).toMatchObject({
+      position: 'fixed',
+      zIndex: '1000',
+      bottom: 844,
+      rowHeight: 70,
+      placeholder: 70,
+    })
+    const [lit, ...others] = look.items
+    expect(lit).toMatchObject({
+      width: 130,
+      circle: [56, 56, '50%'],
+      gradient: expect.stringMatching(/linear-gradient\(.*rgb\(255, 107, 43\).*rgb\(215, 24, 24\)/),
+      shadow: true,
+      icon: [22, 22, true],
+      silhouette: expect.stringContaining('invert(1)'),
+      label: ['rgb(215, 24, 24)', '600'],
+    })
+    for (const item of others) {
+      expect(item).toMatchObject({
+        width: 130,
+        circle: [56, 56, '50%'],
+        gradient: 'none',
+        shadow: false,
+        icon: [22, 22, true],
+        silhouette: 'none',
+        label: ['rgb(140, 140, 140)', '400'],
+      })
+    }
+  })
 })

@@ -87,4 +87,49 @@ test.describe('rk-navbar', () => {
     await expect(navbar(page).getByRole('heading', { name: 'Home' })).toBeVisible()
     await expect(navbar(page).getByRole('button')).toHaveCount(0)
   })
+
+  test('rk-navbar draws the back circle, its arrow and the dark bold title as the design says', async ({
+    page,
+    platform,
+    open,
+    signIn,
+  }) => {
+    await open({ storage: await signIn('installer') })
+    await platform.navigateTo('/pages/me/settings')
+    const header = navbar(page)
+    await expect(header.getByRole('button', { name: 'back' })).toBeVisible()
+    const look = await header.evaluate((el) => {
+      const back = el.querySelector('.rk-navbar__back') as HTMLElement
+      const arrow = back.querySelector('img') as HTMLImageElement
+      const title = el.querySelector('h1') as HTMLElement
+      const b = back.getBoundingClientRect()
+      const a = arrow.getBoundingClientRect()
+      return {
+        back: [
+          b.width,
+          b.height,
+          getComputedStyle(back).borderRadius,
+          getComputedStyle(back).backgroundColor,
+        ],
+        arrow: [a.width, a.height, getComputedStyle(arrow).opacity, arrow.naturalWidth > 0],
+        // the arrow sits in the middle of its circle
+        centred:
+          Math.abs(a.x + a.width / 2 - (b.x + b.width / 2)) < 1 &&
+          Math.abs(a.y + a.height / 2 - (b.y + b.height / 2)) < 1,
+        title: [
+          getComputedStyle(title).color,
+          getComputedStyle(title).fontWeight,
+          getComputedStyle(title).whiteSpace,
+        ],
+        background: getComputedStyle(el).backgroundColor,
+      }
+    })
+    expect(look).toEqual({
+      back: [36, 36, '50%', 'rgba(215, 24, 24, 0.1)'],
+      arrow: [20, 20, '0.8', true],
+      centred: true,
+      title: ['rgb(26, 26, 26)', '700', 'nowrap'],
+      background: 'rgba(0, 0, 0, 0)',
+    })
+  })
 })
