@@ -30,10 +30,16 @@ test.beforeEach(async ({ init }) => {
 })
 
 /** Opens the app signed out: the route guard puts the login page on top of the entry page. */
-async function openLogin(page: Page, open: () => Promise<void>, platform: Platform): Promise<void> {
+async function openLogin(
+  page: Page,
+  open: () => Promise<void>,
+  platform: Platform,
+  chinese = true,
+): Promise<void> {
   await open()
   await expect.poll(async () => (await platform.stack()).at(-1)?.route).toBe(LOGIN_ROUTE)
-  await expect(page.getByRole('tab', { name: T('auth.login') })).toHaveAttribute('aria-selected', 'true')
+  if (chinese)
+    await expect(page.getByRole('tab', { name: T('auth.login') })).toHaveAttribute('aria-selected', 'true')
 }
 
 const field = (page: Page, key: string) => page.getByPlaceholder(T(key), { exact: true })
@@ -146,6 +152,23 @@ test.describe('password sign-in', () => {
     expect(await cloud.journal({ path: '/system/user/getInfo' })).toHaveLength(1)
     await page.waitForTimeout(500)
     expect(await platform.routes()).toEqual(['pages/owner/index'])
+  })
+
+  test('a profile that cannot be fetched twice still signs in, as an installer', async ({
+    page,
+    open,
+    platform,
+    cloud,
+  }) => {
+    await openLogin(page, open, platform)
+    await cloud.fault({ method: 'GET', path: '/system/user/getInfo', times: 2, status: 500, json: {} })
+    await field(page, 'auth.accountPlaceholder').fill(ACCOUNTS.owner.username)
+    await field(page, 'auth.passwordPlaceholder').fill(ACCOUNTS.owner.password)
+    await cloud.clearJournal()
+    await loginButton(page).click()
+    await expect.poll(() => platform.routes()).toEqual(['pages/index/index'])
+    // One fetch inside the sign-in, one more by the page, and no third.
+    expect(await cloud.journal({ path: '/system/user/getInfo' })).toHaveLength(2)
   })
 
   test('the password shows in clear with the eye and the done key signs in', async ({
@@ -400,7 +423,12 @@ test.describe('verification codes', () => {
     cloud,
   }) => {
     await openLogin(page, open, platform)
-    await cloud.fault({ method: 'GET', path: '/resource/sms/code', json: { code: 500, msg: '请60秒后再试' } })
+    await cloud.fault({
+      method: 'GET',
+      path: '/resource/sms/code',
+      delayMs: 800,
+      json: { code: 500, msg: '请60秒后再试' },
+    })
     await page
       .getByRole('button', { name: T('auth.usePhoneLogin') })
       .first()
@@ -408,6 +436,9 @@ test.describe('verification codes', () => {
     await field(page, 'auth.phonePlaceholder').fill(ACCOUNTS.owner.phone)
     await codeButtons(page).click()
     await solveCaptcha(page)
+    // While the request runs the button spins and reads "发送中".
+    await expect(codeButtons(page)).toHaveText('发送中')
+    await expect(codeButtons(page).locator('.login__spinner')).toBeVisible()
     await toastShows(platform, '请60秒后再试')
     await expect(codeButtons(page)).toHaveText(T('auth.sendCode'))
     await page.waitForTimeout(1200)
@@ -422,7 +453,7 @@ test.describe('verification codes', () => {
 })
 
 test.describe('registration', () => {
-  test('by phone: the body in its order, success, the forms emptied and the sign-in tab back with its fields; the owner then signs in', async ({
+  test('by phone: the body in its order, success, both forms emptied and the sign-in tab back 800 ms later with its fields; the owner then signs in', async ({
     page,
     open,
     platform,
@@ -432,8 +463,16 @@ test.describe('registration', () => {
     const password = 'Fresh-pass-1'
     await openLogin(page, open, platform)
     await field(page, 'auth.accountPlaceholder').fill('kept-account')
+    await field(page, 'auth.passwordPlaceholder').fill('kept-password')
 
     await page.getByRole('tab', { name: T('auth.register') }).click()
+    // Something half typed in the e-mail form, which the success empties too.
+    await page.getByRole('button', { name: T('auth.emailRegister') }).click()
+    await field(page, 'auth.usernamePlaceholder').fill('half_typed')
+    await field(page, 'auth.emailPlaceholder').fill('half@tivoren.test')
+    await field(page, 'auth.passwordPlaceholder').fill('Half-typed-1')
+    await page.getByRole('button', { name: T('auth.phoneRegister') }).click()
+
     await field(page, 'auth.usernamePlaceholder').fill('fresh_owner')
     await field(page, 'auth.phonePlaceholder').fill(phone)
     const code = await sendSmsCode(page, cloud, phone)
@@ -441,11 +480,34 @@ test.describe('registration', () => {
     await field(page, 'auth.passwordPlaceholder').fill(password)
     await field(page, 'auth.confirmPasswordPlaceholder').fill(password)
     await cloud.clearJournal()
+    // Time from the success toast to the sign-in tab, measured in the page.
+    const tabDelay = page.evaluate(
+      ([toastText, tabText]) =>
+        new Promise<number>((resolve) => {
+          let toastAt = 0
+          const tick = (): void => {
+            if (!toastAt && window.__platform!.toast() === toastText) toastAt = performance.now()
+            const active = document.querySelector('[role="tab"][aria-selected="true"]')?.textContent?.trim()
+            if (toastAt && active === tabText) resolve(performance.now() - toastAt)
+            else requestAnimationFrame(tick)
+          }
+          tick()
+        }),
+      [T('auth.registerSuccess'), T('auth.login')],
+    )
     await registerButton(page).click()
 
     await toastShows(platform, T('auth.registerSuccess'))
-    const [register] = await cloud.journal({ path: '/auth/register' })
-    expect(register!.bodyKeys).toEqual([
+    // Busy until the tab switch: a second tap sends nothing.
+    await expect(registerButton(page)).toHaveText('...')
+    await registerButton(page).click({ force: true })
+    const delay = await tabDelay
+    expect(delay).toBeGreaterThanOrEqual(700)
+    expect(delay).toBeLessThan(1500)
+
+    const registrations = await cloud.journal({ path: '/auth/register' })
+    expect(registrations).toHaveLength(1)
+    expect(registrations[0]!.bodyKeys).toEqual([
       'username',
       'password',
       'confirmPassword',
@@ -456,24 +518,31 @@ test.describe('registration', () => {
       'tenantId',
       'userType',
     ])
-    expect(register!.body).toMatchObject({
+    expect(registrations[0]!.body).toMatchObject({
       username: 'fresh_owner',
       phonenumber: phone,
       grantType: 'password',
       tenantId: '000000',
       userType: 'app_user',
     })
-    // The countdown has ended and the form is empty; the tab waits 800 ms.
-    await expect(page.getByRole('tab', { name: T('auth.register') })).toHaveAttribute('aria-selected', 'true')
-    await expect(codeButtons(page)).toHaveText(T('auth.sendCode'))
-    for (const key of ['auth.usernamePlaceholder', 'auth.phonePlaceholder', 'auth.codePlaceholder']) {
-      await expect(field(page, key)).toHaveValue('')
-    }
-    await expect(registerButton(page)).toHaveText('...')
-    await expect(page.getByRole('tab', { name: T('auth.login') })).toHaveAttribute('aria-selected', 'true')
     await expect(field(page, 'auth.accountPlaceholder')).toHaveValue('kept-account')
-    expect(await cloud.journal({ path: '/auth/register' })).toHaveLength(1)
+    await expect(field(page, 'auth.passwordPlaceholder')).toHaveValue('kept-password')
 
+    // Both registration forms are empty, the countdown has ended and the method is still phone.
+    await page.getByRole('tab', { name: T('auth.register') }).click()
+    await expect(registerButton(page)).toHaveText(T('auth.register'))
+    await expect(codeButtons(page)).toHaveText(T('auth.sendCode'))
+    const form = [
+      'auth.usernamePlaceholder',
+      'auth.codePlaceholder',
+      'auth.passwordPlaceholder',
+      'auth.confirmPasswordPlaceholder',
+    ]
+    for (const key of ['auth.phonePlaceholder', ...form]) await expect(field(page, key)).toHaveValue('')
+    await page.getByRole('button', { name: T('auth.emailRegister') }).click()
+    for (const key of ['auth.emailPlaceholder', ...form]) await expect(field(page, key)).toHaveValue('')
+
+    await page.getByRole('tab', { name: T('auth.login') }).click()
     await field(page, 'auth.accountPlaceholder').fill('fresh_owner')
     await field(page, 'auth.passwordPlaceholder').fill(password)
     await loginButton(page).click()
@@ -514,14 +583,21 @@ test.describe('registration', () => {
   })
 })
 
-test('the language chip names the language in its own script and opens the language page', async ({
-  page,
-  open,
-  platform,
-}) => {
-  await openLogin(page, open, platform)
-  const chip = page.getByRole('button', { name: '中文(简体)' })
-  await expect(chip).toBeVisible()
-  await chip.click()
-  await expect.poll(async () => (await platform.stack()).at(-1)?.route).toBe('pages/me/language')
-})
+for (const [language, name] of [
+  ['zh-CN', '中文(简体)'],
+  ['pt-BR', 'pt'],
+] as const) {
+  test(`the language chip shows "${name}" for ${language} and opens the language page`, async ({
+    page,
+    open,
+    platform,
+    init,
+  }) => {
+    await init({ language })
+    await openLogin(page, open, platform, language === 'zh-CN')
+    const chip = page.getByRole('button', { name, exact: true })
+    await expect(chip).toBeVisible()
+    await chip.click()
+    await expect.poll(async () => (await platform.stack()).at(-1)?.route).toBe('pages/me/language')
+  })
+}
