@@ -393,7 +393,7 @@ test.describe('verification codes', () => {
     expect(consoleLines.filter((l) => l.includes(code))).toEqual([])
   })
 
-  test('an e-mail code signs in by e-mail', async ({ page, open, platform, cloud }) => {
+  test('an e-mail code signs in by e-mail', async ({ page, open, platform, cloud, consoleLines }) => {
     await openLogin(page, open, platform)
     await page
       .getByRole('button', { name: T('auth.useEmailLogin') })
@@ -414,6 +414,7 @@ test.describe('verification codes', () => {
     await expect.poll(() => platform.routes()).toEqual(['pages/owner/index'])
     const [login] = await cloud.journal({ path: '/auth/login' })
     expect(login!.bodyKeys).toEqual(['email', 'emailCode', 'grantType', 'clientId', 'tenantId'])
+    expect(consoleLines.filter((l) => l.includes(sent!.code))).toEqual([])
   })
 
   test("a refused code request shows the cloud's reason, starts no countdown and may be asked again at once", async ({
@@ -458,6 +459,7 @@ test.describe('registration', () => {
     open,
     platform,
     cloud,
+    consoleLines,
   }) => {
     const phone = '13900000077'
     const password = 'Fresh-pass-1'
@@ -547,6 +549,7 @@ test.describe('registration', () => {
     await field(page, 'auth.passwordPlaceholder').fill(password)
     await loginButton(page).click()
     await expect.poll(() => platform.routes()).toEqual(['pages/owner/index'])
+    expect(consoleLines.filter((l) => l.includes(password) || l.includes(code))).toEqual([])
   })
 
   test('a refused registration shows the reason and keeps the form', async ({
