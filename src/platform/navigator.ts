@@ -301,7 +301,7 @@ export function reLaunch(options: NavigateOptions | string): Promise<NavigateRes
     for (const old of closing) unload(old)
     state.stack = [page]
     state.tabs = page.isTab ? [page] : []
-    history.replace(page)
+    history.reset(page)
     await drawn(page)
     return { errMsg: `${api}:ok` }
   }, stripSlash(t.def.path))
@@ -323,7 +323,7 @@ export function switchTab(options: NavigateOptions | string): Promise<NavigateRe
     for (const old of [...state.stack].reverse()) if (!old.isTab) unload(old)
     state.stack = [page]
     if (!kept) state.tabs = [...state.tabs, page]
-    history.replace(page)
+    history.reset(page)
     if (kept) {
       showTop()
     } else {
@@ -444,6 +444,8 @@ interface HistoryBridge {
   push(page: PageRecord): void
   replace(page: PageRecord): void
   back(delta: number): void
+  /** The stack is down to one page: go back to the first entry and show that page there. */
+  reset(page: PageRecord): void
   sync(page: PageRecord | undefined): void
 }
 
@@ -473,6 +475,19 @@ const history: HistoryBridge = {
       return
     }
     depth -= steps
+    ignorePops++
+    window.history.go(-steps)
+  },
+  reset(page) {
+    if (typeof window === 'undefined') return
+    if (depth === 0) {
+      this.replace(page)
+      return
+    }
+    // The pop that follows writes the page on top into the first entry; the browser's back button
+    // then leaves the app from there, as the system back key does on a phone.
+    const steps = depth
+    depth = 0
     ignorePops++
     window.history.go(-steps)
   },
