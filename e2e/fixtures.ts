@@ -2,6 +2,7 @@
 // platform's test hooks.
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { loadCloudSettings } from '../dev/cloud/settings'
+import type { JournalEntry } from '../dev/cloud/state'
 
 export interface PlatformInit {
   language?: string
@@ -10,18 +11,7 @@ export interface PlatformInit {
   privacyPrompt?: 'agree' | 'refuse' | null
 }
 
-export interface JournalEntry {
-  method: string
-  path: string
-  query: Record<string, string>
-  rawQuery: string
-  headers: Record<string, string>
-  bodyKeys: string[]
-  body?: unknown
-  bodyText?: string
-  parts?: string[]
-  status: number
-}
+export type { JournalEntry }
 
 export interface Fault {
   method: string

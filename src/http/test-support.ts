@@ -16,18 +16,9 @@ import { useTokenStore } from '@/store/token'
 import { useUserStore } from '@/store/user'
 import { startStandIn, type StandIn } from '../../test/stand-in'
 import { installRequestInterceptor } from './interceptor'
+import type { JournalEntry } from '../../dev/cloud/state'
 
-export interface JournalEntry {
-  method: string
-  path: string
-  query: Record<string, string | string[]>
-  rawQuery: string
-  headers: Partial<Record<'authorization' | 'content-language' | 'clientid' | 'content-type', string>>
-  bodyKeys: string[]
-  body: unknown
-  parts: string[]
-  status: number | null
-}
+export type { JournalEntry }
 
 /**
  * The store container runs its plugins (persistence among them) only once an app has it, as
