@@ -1,4 +1,5 @@
-import { execFileSync, execSync } from 'node:child_process'
+import { execSync } from 'node:child_process'
+import os from 'node:os'
 import { defineConfig } from '@playwright/test'
 
 function chromiumPath(): string {
@@ -13,30 +14,19 @@ function chromiumPath(): string {
   throw new Error('No chromium on PATH; set CHROMIUM_PATH')
 }
 
-// The suite starts its own stand-in on a free port of 127.0.0.1; workers inherit the choice.
-if (!process.env.E2E_PORT) {
-  process.env.E2E_PORT = execFileSync(
-    process.execPath,
-    [
-      '-e',
-      "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})",
-    ],
-    { encoding: 'utf8' },
-  ).trim()
-}
-const port = Number(process.env.E2E_PORT)
-const baseURL = `http://127.0.0.1:${port}`
+// Each worker starts its own stand-in (app, cloud, device simulators) on a free port of 127.0.0.1
+// (e2e/fixtures.ts), so test files run side by side without sharing the stand-in's world.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, Math.floor(os.cpus().length / 3)))
 
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
-  workers: 1,
+  workers,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
-    baseURL,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
@@ -54,15 +44,5 @@ export default defineConfig({
         '--no-first-run',
       ],
     },
-  },
-  webServer: {
-    command: 'node --import tsx dev/server.ts',
-    url: `${baseURL}/`,
-    env: { PORT: String(port), HOST: '127.0.0.1' },
-    reuseExistingServer: false,
-    timeout: 60_000,
-    gracefulShutdown: { signal: 'SIGINT', timeout: 5_000 },
-    stdout: 'ignore',
-    stderr: 'pipe',
   },
 })

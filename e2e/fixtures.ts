@@ -3,6 +3,7 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { loadCloudSettings } from '../dev/cloud/settings'
 import type { JournalEntry } from '../dev/cloud/state'
+import { startServer, type RunningServer } from '../dev/server'
 
 export interface PlatformInit {
   language?: string
@@ -103,7 +104,24 @@ interface Fixtures {
   consoleLines: string[]
 }
 
-export const test = base.extend<Fixtures>({
+interface WorkerFixtures {
+  /** This worker's own stand-in (app, cloud, device simulators) on a free port of 127.0.0.1. */
+  standIn: RunningServer
+}
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startServer({ port: 0 })
+      await use(server)
+      await server.close()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standIn }, use) => {
+    await use(standIn.url)
+  },
   context: async ({ context }, use) => {
     await context.route(
       (url) => url.hostname !== '127.0.0.1',
