@@ -26,6 +26,12 @@ describe('production build', () => {
     expect(js).not.toContain('__platform')
   })
 
+  it('has no widget bench and no chart test hook', () => {
+    expect(js).not.toContain('__bench')
+    expect(js).not.toContain('pages/dev/bench')
+    expect(js).not.toContain('__charts')
+  })
+
   it('carries no development value of a device-side secret or the client id', () => {
     const dev = Object.fromEntries(
       readFileSync('.env.development', 'utf8')

@@ -4,6 +4,7 @@ import { test as base, expect, type APIRequestContext, type Page } from '@playwr
 import { loadCloudSettings } from '../dev/cloud/settings'
 import type { JournalEntry } from '../dev/cloud/state'
 import { startServer, type RunningServer } from '../dev/server'
+import type { BenchEvent } from '../src/pages/dev/bench-hooks'
 
 export interface PlatformInit {
   language?: string
@@ -12,7 +13,7 @@ export interface PlatformInit {
   privacyPrompt?: 'agree' | 'refuse' | null
 }
 
-export type { JournalEntry }
+export type { BenchEvent, JournalEntry }
 
 export interface Fault {
   method: string
@@ -86,6 +87,41 @@ export class Platform {
   }
 }
 
+/**
+ * The widget bench (dev and test builds): `open()` signs the installer in, starts the app and opens
+ * the bench page; `mount` opens it first when needed. Set the page clock or the world clock before
+ * the first call.
+ */
+export class Bench {
+  private opened = false
+  constructor(
+    private readonly page: Page,
+    private readonly start: () => Promise<void>,
+  ) {}
+
+  async open(): Promise<void> {
+    if (this.opened) return
+    await this.start()
+    await this.page.evaluate(() => window.__platform!.navigateTo('/pages/dev/bench'))
+    await this.page.waitForFunction(() => !!window.__bench)
+    this.opened = true
+  }
+  async mount(name: string, props: Record<string, unknown> = {}): Promise<void> {
+    await this.open()
+    await this.page.evaluate(([n, p]) => window.__bench!.mount(n, p), [name, props] as const)
+  }
+  async update(props: Record<string, unknown>): Promise<void> {
+    await this.page.evaluate((p) => window.__bench!.update(p), props)
+  }
+  events(): Promise<BenchEvent[]> {
+    return this.page.evaluate(() => window.__bench!.events())
+  }
+  /** The bench's stage, the element that holds the mounted widget. */
+  get stage() {
+    return this.page.getByTestId('bench-stage')
+  }
+}
+
 /** A demo account of the stand-in. */
 export type DemoAccount = 'installer' | 'owner'
 
@@ -102,6 +138,7 @@ interface Fixtures {
   /** Opens the app and waits for its first page. */
   open: (opts?: { storage?: Record<string, unknown> }) => Promise<void>
   consoleLines: string[]
+  bench: Bench
 }
 
 interface WorkerFixtures {
@@ -119,6 +156,9 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
+  bench: async ({ page, open, signIn }, use) => {
+    await use(new Bench(page, async () => open({ storage: await signIn('installer') })))
+  },
   baseURL: async ({ standIn }, use) => {
     await use(standIn.url)
   },

@@ -6,6 +6,7 @@ import { installRequestInterceptor } from '@/http/interceptor'
 import { closeApp, installBrowserHistory, registerPages, setAppVisible, startApp } from '@/platform/navigator'
 import { onQuit } from '@/platform/system'
 import { installTestHooks } from '@/platform/test-hooks'
+import { DEV_PAGES } from '@/pages/dev'
 import { ENTRY_PAGE, PAGE_TABLE } from '@/router/pages'
 import { routeInterceptorPlugin } from '@/router'
 import { widgets } from '@/components'
@@ -23,7 +24,10 @@ installBrowserHistory()
 onQuit(closeApp)
 document.addEventListener('visibilitychange', () => setAppVisible(document.visibilityState === 'visible'))
 // The test hooks never reach a production build: the condition is decided at build time.
-if (import.meta.env.MODE !== 'production') installTestHooks()
+if (import.meta.env.MODE !== 'production') {
+  installTestHooks()
+  registerPages(DEV_PAGES)
+}
 
 app.mount('#app')
 void startApp(ENTRY_PAGE)
