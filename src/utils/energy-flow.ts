@@ -1,0 +1,186 @@
+// Energy-flow adapters: turn a device's live values into the few figures and on/off states an
+// energy-flow diagram shows. Plain data and pure functions; live values may arrive as numbers or
+// numeric text, so every one is read through `toNumber`.
+import { formatFixed, toNumber } from './number'
+
+/** Live values of one device: field key to value, as the cloud sends them. */
+export type FlowValues = Readonly<Record<string, unknown>>
+
+export interface FlowSummary {
+  /** Solar power in W. */
+  pvPower: number
+  pvActive: boolean
+  /** The top-right corner's value: grid voltage, or wind power. */
+  topRightDisplay: number | undefined
+  topRightUnit: 'V' | 'W'
+  topRightActive: boolean
+  topRightLabelKey: 'flow.grid' | 'flow.wind'
+  topRightIcon: string
+  /** Battery voltage in V. */
+  batVoltage: number | undefined
+  /** A battery is present (its voltage is above 0). */
+  batActive: boolean
+  /** The battery is taking charge. */
+  chargeActive: boolean
+  /** Load power in W. */
+  loadPower: number
+  loadActive: boolean
+  /** "switch": the load corner shows on/off instead of a power. */
+  loadDisplayMode?: 'switch'
+  centerLabelKey: 'flow.inverter' | 'flow.controller'
+}
+
+export type FlowAdapter = (values: FlowValues) => FlowSummary
+
+export const FLOW_GRID_ICON = '/static/icons/flow-grid.png'
+export const FLOW_WIND_ICON = '/static/icons/flow-wind.png'
+
+/** A live value as a number, or `fallback` when it is missing or not a number. */
+export function valueOrZero(value: unknown, fallback = 0): number {
+  return toNumber(value) ?? fallback
+}
+
+/** The first of the values that is a number other than 0, else 0. */
+function firstNonZero(...values: unknown[]): number {
+  for (const value of values) {
+    const n = valueOrZero(value)
+    if (n !== 0) return n
+  }
+  return 0
+}
+
+function sum(values: FlowValues, keys: readonly string[]): number {
+  return keys.reduce((total, key) => total + valueOrZero(values[key]), 0)
+}
+
+/** Grid corner and battery figures shared by the inverter families. */
+function gridAndBattery(
+  gridVoltage: unknown,
+  batteryVoltage: unknown,
+): Pick<
+  FlowSummary,
+  | 'topRightDisplay'
+  | 'topRightUnit'
+  | 'topRightActive'
+  | 'topRightLabelKey'
+  | 'topRightIcon'
+  | 'batVoltage'
+  | 'batActive'
+> {
+  const grid = toNumber(gridVoltage)
+  const battery = toNumber(batteryVoltage)
+  return {
+    topRightDisplay: grid,
+    topRightUnit: 'V',
+    topRightActive: (grid ?? 0) > 0,
+    topRightLabelKey: 'flow.grid',
+    topRightIcon: FLOW_GRID_ICON,
+    batVoltage: battery,
+    batActive: (battery ?? 0) > 0,
+  }
+}
+
+function inverterSummary(
+  pvPower: number,
+  loadPower: number,
+  grid: ReturnType<typeof gridAndBattery>,
+  chargeActive: boolean,
+): FlowSummary {
+  return {
+    pvPower,
+    pvActive: pvPower > 0,
+    ...grid,
+    chargeActive,
+    loadPower,
+    loadActive: loadPower > 0,
+    centerLabelKey: 'flow.inverter',
+  }
+}
+
+/** HYBRID_INVERTER: four PV strings; a negative battery current is charging. */
+export const hybridInverterFlow: FlowAdapter = (values) =>
+  inverterSummary(
+    sum(values, ['pv1Power', 'pv2Power', 'pv3Power', 'pv4Power']),
+    firstNonZero(values.outputSumPower, values.outputPowerA),
+    gridAndBattery(values.gridVoltageA, values.batteryVoltage),
+    valueOrZero(values.batteryCurrent) < 0,
+  )
+
+/** HYBRID_INVERTER_T and HYBRID_INVERTER_TQ: a positive charge current is charging. */
+export const hybridInverterTFlow: FlowAdapter = (values) =>
+  inverterSummary(
+    sum(values, ['pvPower', 'pv2Power']),
+    valueOrZero(values.outputActivePower),
+    gridAndBattery(values.gridVoltage, values.batteryVoltage),
+    valueOrZero(values.batteryChargeCurrent) > 0,
+  )
+
+/** INVERTER and VRAX_INVERTER: charging only while a charge current flows (a discharge flows out). */
+export const inverterFlow: FlowAdapter = (values) =>
+  inverterSummary(
+    firstNonZero(values.pvPower, values.solarPower),
+    firstNonZero(values.outputActivePower, values.outputPowerW),
+    gridAndBattery(values.gridVoltage, values.batteryVoltage),
+    valueOrZero(values.batteryChargeA) > 0,
+  )
+
+/** WINDSOLARCONTROLLER: wind in the top-right corner, the load as a switch (on only for the number 1). */
+export const windSolarFlow: FlowAdapter = (values) => {
+  const pvPower = firstNonZero(values.pvPower, values.solarPower)
+  const wind = toNumber(values.windPower)
+  const battery = toNumber(values.batteryVoltage)
+  return {
+    pvPower,
+    pvActive: pvPower > 0,
+    topRightDisplay: wind,
+    topRightUnit: 'W',
+    topRightActive: (wind ?? 0) > 0,
+    topRightLabelKey: 'flow.wind',
+    topRightIcon: FLOW_WIND_ICON,
+    batVoltage: battery,
+    batActive: (battery ?? 0) > 0,
+    chargeActive: valueOrZero(values.chargeStatus) > 0,
+    loadPower: 0,
+    loadActive: values.loadStatus === 1,
+    loadDisplayMode: 'switch',
+    centerLabelKey: 'flow.controller',
+  }
+}
+
+/** Upper-case type code to its adapter. */
+export const FLOW_ADAPTERS: Readonly<Record<string, FlowAdapter>> = {
+  HYBRID_INVERTER: hybridInverterFlow,
+  HYBRID_INVERTER_T: hybridInverterTFlow,
+  HYBRID_INVERTER_TQ: hybridInverterTFlow,
+  INVERTER: inverterFlow,
+  VRAX_INVERTER: inverterFlow,
+  WINDSOLARCONTROLLER: windSolarFlow,
+}
+
+export const FLOW_ADAPTER_TYPES: readonly string[] = Object.keys(FLOW_ADAPTERS)
+
+function upperCode(typeCode: unknown): string {
+  return typeof typeCode === 'string' ? typeCode.toUpperCase() : ''
+}
+
+/** Whether the type code (any case) has an energy-flow adapter. */
+export function hasFlowAdapter(typeCode: unknown): boolean {
+  return FLOW_ADAPTER_TYPES.includes(upperCode(typeCode))
+}
+
+/** The flow summary of the code's adapter (any case), or undefined when the code has none. */
+export function adaptFlowValues(
+  typeCode: unknown,
+  values: FlowValues | null | undefined,
+): FlowSummary | undefined {
+  const code = upperCode(typeCode)
+  const adapter = Object.hasOwn(FLOW_ADAPTERS, code) ? FLOW_ADAPTERS[code] : undefined
+  return adapter?.(values ?? {})
+}
+
+/** A diagram value with one decimal and its unit ("230.0 V"); "-- V" (or "--") for a non-number. */
+export function formatFlowValue(value: unknown, unit = ''): string {
+  const n = toNumber(value)
+  const text = n === undefined ? '--' : formatFixed(n, 1)
+  return unit ? `${text} ${unit}` : text
+}
