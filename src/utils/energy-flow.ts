@@ -53,12 +53,10 @@ function sum(values: FlowValues, keys: readonly string[]): number {
   return keys.reduce((total, key) => total + valueOrZero(values[key]), 0)
 }
 
-/** Grid corner and battery figures shared by the inverter families. */
-function gridAndBattery(
-  gridVoltage: unknown,
-  batteryVoltage: unknown,
-): Pick<
+type CornerFigures = Pick<
   FlowSummary,
+  | 'pvPower'
+  | 'pvActive'
   | 'topRightDisplay'
   | 'topRightUnit'
   | 'topRightActive'
@@ -66,30 +64,33 @@ function gridAndBattery(
   | 'topRightIcon'
   | 'batVoltage'
   | 'batActive'
-> {
-  const grid = toNumber(gridVoltage)
+>
+
+/** The PV, top-right and battery figures every adapter gives; the top right is grid or wind. */
+function cornerFigures(
+  pvPower: number,
+  topRight: unknown,
+  batteryVoltage: unknown,
+  kind: 'grid' | 'wind' = 'grid',
+): CornerFigures {
+  const shown = toNumber(topRight)
   const battery = toNumber(batteryVoltage)
   return {
-    topRightDisplay: grid,
-    topRightUnit: 'V',
-    topRightActive: (grid ?? 0) > 0,
-    topRightLabelKey: 'flow.grid',
-    topRightIcon: FLOW_GRID_ICON,
+    pvPower,
+    pvActive: pvPower > 0,
+    topRightDisplay: shown,
+    topRightUnit: kind === 'grid' ? 'V' : 'W',
+    topRightActive: (shown ?? 0) > 0,
+    topRightLabelKey: kind === 'grid' ? 'flow.grid' : 'flow.wind',
+    topRightIcon: kind === 'grid' ? FLOW_GRID_ICON : FLOW_WIND_ICON,
     batVoltage: battery,
     batActive: (battery ?? 0) > 0,
   }
 }
 
-function inverterSummary(
-  pvPower: number,
-  loadPower: number,
-  grid: ReturnType<typeof gridAndBattery>,
-  chargeActive: boolean,
-): FlowSummary {
+function inverterSummary(corners: CornerFigures, loadPower: number, chargeActive: boolean): FlowSummary {
   return {
-    pvPower,
-    pvActive: pvPower > 0,
-    ...grid,
+    ...corners,
     chargeActive,
     loadPower,
     loadActive: loadPower > 0,
@@ -100,52 +101,45 @@ function inverterSummary(
 /** HYBRID_INVERTER: four PV strings; a negative battery current is charging. */
 export const hybridInverterFlow: FlowAdapter = (values) =>
   inverterSummary(
-    sum(values, ['pv1Power', 'pv2Power', 'pv3Power', 'pv4Power']),
+    cornerFigures(
+      sum(values, ['pv1Power', 'pv2Power', 'pv3Power', 'pv4Power']),
+      values.gridVoltageA,
+      values.batteryVoltage,
+    ),
     firstNonZero(values.outputSumPower, values.outputPowerA),
-    gridAndBattery(values.gridVoltageA, values.batteryVoltage),
     valueOrZero(values.batteryCurrent) < 0,
   )
 
 /** HYBRID_INVERTER_T and HYBRID_INVERTER_TQ: a positive charge current is charging. */
 export const hybridInverterTFlow: FlowAdapter = (values) =>
   inverterSummary(
-    sum(values, ['pvPower', 'pv2Power']),
+    cornerFigures(sum(values, ['pvPower', 'pv2Power']), values.gridVoltage, values.batteryVoltage),
     valueOrZero(values.outputActivePower),
-    gridAndBattery(values.gridVoltage, values.batteryVoltage),
     valueOrZero(values.batteryChargeCurrent) > 0,
   )
 
 /** INVERTER and VRAX_INVERTER: charging only while a charge current flows (a discharge flows out). */
 export const inverterFlow: FlowAdapter = (values) =>
   inverterSummary(
-    firstNonZero(values.pvPower, values.solarPower),
+    cornerFigures(firstNonZero(values.pvPower, values.solarPower), values.gridVoltage, values.batteryVoltage),
     firstNonZero(values.outputActivePower, values.outputPowerW),
-    gridAndBattery(values.gridVoltage, values.batteryVoltage),
     valueOrZero(values.batteryChargeA) > 0,
   )
 
 /** WINDSOLARCONTROLLER: wind in the top-right corner, the load as a switch (on only for the number 1). */
-export const windSolarFlow: FlowAdapter = (values) => {
-  const pvPower = firstNonZero(values.pvPower, values.solarPower)
-  const wind = toNumber(values.windPower)
-  const battery = toNumber(values.batteryVoltage)
-  return {
-    pvPower,
-    pvActive: pvPower > 0,
-    topRightDisplay: wind,
-    topRightUnit: 'W',
-    topRightActive: (wind ?? 0) > 0,
-    topRightLabelKey: 'flow.wind',
-    topRightIcon: FLOW_WIND_ICON,
-    batVoltage: battery,
-    batActive: (battery ?? 0) > 0,
-    chargeActive: valueOrZero(values.chargeStatus) > 0,
-    loadPower: 0,
-    loadActive: values.loadStatus === 1,
-    loadDisplayMode: 'switch',
-    centerLabelKey: 'flow.controller',
-  }
-}
+export const windSolarFlow: FlowAdapter = (values) => ({
+  ...cornerFigures(
+    firstNonZero(values.pvPower, values.solarPower),
+    values.windPower,
+    values.batteryVoltage,
+    'wind',
+  ),
+  chargeActive: valueOrZero(values.chargeStatus) > 0,
+  loadPower: 0,
+  loadActive: values.loadStatus === 1,
+  loadDisplayMode: 'switch',
+  centerLabelKey: 'flow.controller',
+})
 
 /** Upper-case type code to its adapter. */
 export const FLOW_ADAPTERS: Readonly<Record<string, FlowAdapter>> = {
