@@ -1,6 +1,6 @@
 // The cloud request layer.
 export { request, MSG_NETWORK_ERROR, MSG_REQUEST_ERROR, type ExtraRequestOptions } from './request'
 export { requestInterceptor, installRequestInterceptor, getEnvBaseUrl } from './interceptor'
-export { ResultEnum, stringifyQuery, CONTENT_LANGUAGE_BY_LOCALE } from './result'
+export { ResultEnum, stringifyQuery, pathSegment, CONTENT_LANGUAGE_BY_LOCALE } from './result'
 export { toLoginPage } from './to-login-page'
 export type { ApiResponse, PageQuery, PageResult, CloudRequestOptions } from './types'

@@ -51,3 +51,11 @@ export function contentLanguageOf(locale: string): string {
     ? CONTENT_LANGUAGE_BY_LOCALE[locale as LocaleCode]
     : DEFAULT_CONTENT_LANGUAGE
 }
+
+/**
+ * An identifier as one path segment: URI-component encoded, so that "/", "?", "#", "," or ".."
+ * inside it never change which address is asked.
+ */
+export function pathSegment(id: string | number): string {
+  return encodeURIComponent(String(id))
+}

@@ -17,10 +17,11 @@ export interface PageQuery {
   pageSize?: number
 }
 
-/** Payload of paged list endpoints. */
+/** Payload of paged list endpoints: a missing `rows` reads as an empty list. */
 export interface PageResult<T = unknown> {
-  rows: T[]
-  total: number
+  rows?: T[]
+  /** The number of all matching records, a number or numeric text. */
+  total?: number | string
 }
 
 /** One cloud request as `request` hands it to the platform. */
