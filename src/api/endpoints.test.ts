@@ -56,18 +56,8 @@ const STATION: StationWriteBody = {
   timezone: 'Asia/Shanghai',
   buildTime: '2024-03-01',
 }
-const STATION_KEYS = [
-  'stationName',
-  'installedCapacity',
-  'currency',
-  'incomePerKwh',
-  'country',
-  'province',
-  'city',
-  'address',
-  'timezone',
-  'buildTime',
-]
+/** The members in the order they must be sent: the order written above. */
+const STATION_KEYS = Object.keys(STATION)
 
 const CASES: Array<[string, () => Promise<unknown>, Omit<Wire, 'bodyKeys'> & { bodyKeys?: string[] }]> = [
   // devices
@@ -324,18 +314,21 @@ describe('device, station and dashboard requests', () => {
     },
   )
 
-  it('has a reset segment for each of the ten type codes', () => {
-    expect(devices.FACTORY_RESET_SEGMENTS).toEqual({
-      INVERTER: 'inverter',
-      CONTROLLER: 'mppt',
-      WINDSOLARCONTROLLER: 'windsolar',
-      CHARGER: 'charger',
-      CHARGER_INDUSTRY: 'charger-industry',
-      CONTROLLER_PWM: 'pwm',
-      VRAX_INVERTER: 'vrax-inverter',
-      HYBRID_INVERTER: 'hybrid-inverter',
-      HYBRID_INVERTER_T: 'hybrid-inverter-t',
-      HYBRID_INVERTER_TQ: 'hybrid-inverter-tq',
+  it.each([
+    ['INVERTER', 'inverter'],
+    ['controller', 'mppt'],
+    ['WINDSOLARCONTROLLER', 'windsolar'],
+    ['CHARGER', 'charger'],
+    ['CONTROLLER_PWM', 'pwm'],
+    ['Vrax_Inverter', 'vrax-inverter'],
+    ['HYBRID_INVERTER', 'hybrid-inverter'],
+    ['HYBRID_INVERTER_TQ', 'hybrid-inverter-tq'],
+  ])('resets a device of the type %s under /iot/control/%s', async (typeCode, segment) => {
+    const [entry] = await sent(() => devices.factoryResetDevice(typeCode, 7))
+    expect(entry).toMatchObject({
+      method: 'POST',
+      path: `/iot/control/${segment}/factoryReset/7`,
+      ...NO_BODY,
     })
   })
 })

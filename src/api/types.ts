@@ -375,14 +375,13 @@ export interface SchemaDerivedBit {
   enumKey?: string
 }
 
-export interface SchemaTableColumn {
-  key?: string
-  name?: string
+/** A column of a table group; `key` is the suffix of its cells' value keys. */
+export interface SchemaTableColumn extends Pick<
+  SchemaField,
+  'key' | 'name' | 'unit' | 'decimal' | 'enumKey'
+> {
   /** "number" (also when absent), "enum", "hex" or "derived". */
   type?: string
-  unit?: string
-  decimal?: number
-  enumKey?: string
   derived?: SchemaDerivedBit
 }
 
