@@ -1,0 +1,304 @@
+// Start-up and navigation benchmark of the production build, in Chromium with the CPU slowed four
+// times and no cache, on the browser tests' phone screen. Run it with `npm run bench`
+// (`npm run bench -- --runs 15` for more runs, `--no-build` to measure the last build again).
+// Prints a table and writes bench/results.json; it is not part of `npm test`.
+import { execSync } from 'node:child_process'
+import { readFileSync, writeFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { build, loadEnv } from 'vite'
+import { loadCloudSettings } from '../dev/cloud/settings'
+import { startServer } from '../dev/server'
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+const DIST = resolve(ROOT, 'bench', 'dist')
+const RESULTS = resolve(ROOT, 'bench', 'results.json')
+const CPU_SLOWDOWN = 4
+const ROUND_TRIPS = 100
+
+const LOGIN_ROUTE = 'pages/auth/login'
+const LANGUAGE_ROUTE = 'pages/me/language'
+const SUBMIT = '[data-testid="login-submit"]'
+/** The installer's tab bar, in its order, and the page each entry opens. */
+const TABS = [
+  { name: 'station', index: 1, route: 'pages/station/index' },
+  { name: 'me', index: 2, route: 'pages/me/me' },
+  { name: 'home', index: 0, route: 'pages/index/index' },
+] as const
+
+function option(name: string): string | undefined {
+  const i = process.argv.indexOf(`--${name}`)
+  return i >= 0 ? process.argv[i + 1] : undefined
+}
+const RUNS = Math.max(9, Number(option('runs') ?? 9) || 9)
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium on PATH; set CHROMIUM_PATH')
+}
+
+/** A production build that talks to the stand-in: the dev settings stand in for the build environment. */
+async function buildApp(): Promise<void> {
+  const dev = loadEnv('development', ROOT, 'VITE_')
+  for (const [key, value] of Object.entries(dev)) if (process.env[key] === undefined) process.env[key] = value
+  await build({
+    root: ROOT,
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir: DIST, emptyOutDir: true },
+  })
+}
+
+interface FirstScreen {
+  button: number
+  fcp: number
+  lcp: number
+  files: string[]
+}
+
+/**
+ * Installed before the app: notes the paint entries and the last tap, and offers `drawn(test)`,
+ * the time of the first frame in which `test` holds, watched from DOM changes. Plain text, so the
+ * page runs it exactly as written.
+ */
+const PAGE_PROBE = `
+(() => {
+  const bench = { fcp: 0, lcp: 0, tapAt: 0 }
+  bench.drawn = (test) => new Promise((done) => {
+    const check = () => {
+      if (!test()) return false
+      observer.disconnect()
+      requestAnimationFrame((t) => done(t))
+      return true
+    }
+    const observer = new MutationObserver(() => void check())
+    observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+    check()
+  })
+  window.__bench = bench
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') bench.fcp = e.startTime
+  }).observe({ type: 'paint', buffered: true })
+  new PerformanceObserver((list) => {
+    const last = list.getEntries().at(-1)
+    if (last) bench.lcp = last.startTime
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+  addEventListener('pointerdown', () => (bench.tapAt = performance.now()), { capture: true })
+})()
+`
+
+/** Waits in the page for the element to be drawn and visible; resolves with the frame's time. */
+function drawnTime(page: Page, selector: string): Promise<number> {
+  return page.evaluate(`window.__bench.drawn(() => {
+    const el = document.querySelector(${JSON.stringify(selector)})
+    return !!el && el.checkVisibility() && el.getBoundingClientRect().height > 0
+  })`)
+}
+
+/** A value the probe keeps. */
+function probe(page: Page, name: 'fcp' | 'lcp' | 'tapAt'): Promise<number> {
+  return page.evaluate(`window.__bench.${name}`)
+}
+
+async function firstScreen(page: Page, url: string): Promise<FirstScreen> {
+  await page.goto(url, { waitUntil: 'commit' })
+  const button = await drawnTime(page, SUBMIT)
+  const files: string[] = await page.evaluate(`performance
+    .getEntriesByType('resource')
+    .filter((e) => e.startTime <= ${button})
+    .map((e) => new URL(e.name).pathname)
+    .filter((p) => p.endsWith('.js') || p.endsWith('.css'))`)
+  await page.waitForTimeout(300)
+  return { button, fcp: await probe(page, 'fcp'), lcp: await probe(page, 'lcp'), files }
+}
+
+const pageSelector = (route: string) => `.tv-page[data-route="${route}"]`
+
+async function heapUsed(page: Page, cdp: import('playwright-core').CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  void page
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return usedSize
+}
+
+/** Signed out: the login page's language chip opens the language page, its back button closes it. */
+async function roundTrips(page: Page, cdp: import('playwright-core').CDPSession) {
+  const before = await heapUsed(page, cdp)
+  for (let i = 0; i < ROUND_TRIPS; i++) {
+    await page.tap(`${pageSelector(LOGIN_ROUTE)} .login__lang`)
+    await page.locator(`${pageSelector(LANGUAGE_ROUTE)} .rk-navbar__back`).waitFor({ state: 'visible' })
+    await page.tap(`${pageSelector(LANGUAGE_ROUTE)} .rk-navbar__back`)
+    await page.locator(pageSelector(LANGUAGE_ROUTE)).waitFor({ state: 'detached' })
+  }
+  const after = await heapUsed(page, cdp)
+  return { before, after }
+}
+
+async function signInAndTabs(page: Page, password: string): Promise<Record<string, number>> {
+  const login = pageSelector(LOGIN_ROUTE)
+  await page.fill(`${login} input[autocomplete="username"]`, 'installer')
+  await page.fill(`${login} input[autocomplete="current-password"]`, password)
+  await page.tap(`${login} ${SUBMIT}`)
+  await page.locator(`${pageSelector('pages/index/index')} [data-testid="tabbar"]`).waitFor({ state: 'visible' })
+  await page.locator(login).waitFor({ state: 'detached' })
+  const times: Record<string, number> = {}
+  for (const tab of TABS) {
+    const drawn = drawnTime(page, `${pageSelector(tab.route)} .rk-navbar`)
+    await page.tap(`.tv-page:not([style*="display: none"]) .rk-tabbar-item[data-index="${tab.index}"]`)
+    const at = await drawn
+    times[tab.name] = at - (await probe(page, 'tapAt'))
+  }
+  return times
+}
+
+interface Run {
+  first: FirstScreen
+  tabs: Record<string, number>
+  heap: { before: number; after: number }
+}
+
+async function oneRun(browser: Browser, url: string, password: string): Promise<Run> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    reducedMotion: 'reduce',
+    locale: 'en-US',
+  })
+  await context.route(
+    (u) => u.hostname !== '127.0.0.1',
+    (route) => route.abort(),
+  )
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.addInitScript({ content: PAGE_PROBE })
+  try {
+    const first = await firstScreen(page, url)
+    const heap = await roundTrips(page, cdp)
+    const tabs = await signInAndTabs(page, password)
+    return { first, tabs, heap }
+  } finally {
+    await context.close()
+  }
+}
+
+function stats(values: number[]): { min: number; median: number; max: number } {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  const median =
+    sorted.length % 2 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2
+  return { min: sorted[0] ?? 0, median, max: sorted.at(-1) ?? 0 }
+}
+
+const gzipCache = new Map<string, number>()
+function gzipBytes(path: string): number {
+  let size = gzipCache.get(path)
+  if (size === undefined) {
+    size = gzipSync(readFileSync(resolve(DIST, '.' + path)), { level: 9 }).length
+    gzipCache.set(path, size)
+  }
+  return size
+}
+
+function table(rows: Array<[string, { min: number; median: number; max: number }, string]>): string {
+  const fmt = (n: number, unit: string) => (unit === 'kB' ? (n / 1000).toFixed(1) : n.toFixed(0))
+  const lines = ['| measure | min | median | max | unit |', '|---|---:|---:|---:|---|']
+  for (const [name, s, unit] of rows)
+    lines.push(`| ${name} | ${fmt(s.min, unit)} | ${fmt(s.median, unit)} | ${fmt(s.max, unit)} | ${unit} |`)
+  return lines.join('\n')
+}
+
+async function main(): Promise<void> {
+  if (!process.argv.includes('--no-build')) {
+    console.log('[BENCH] building the production app …')
+    await buildApp()
+  }
+  const server = await startServer({ port: 0, distDir: DIST })
+  const { installerPassword } = loadCloudSettings()
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  })
+  const runs: Run[] = []
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      await fetch(`${server.url}/__test/reset`, { method: 'POST' })
+      const run = await oneRun(browser, `${server.url}/`, installerPassword)
+      runs.push(run)
+      console.log(
+        `[BENCH] run ${i + 1}/${RUNS}: sign-in button ${run.first.button.toFixed(0)} ms, ` +
+          `first screen ${(run.first.files.reduce((n, f) => n + gzipBytes(f), 0) / 1000).toFixed(1)} kB`,
+      )
+    }
+  } finally {
+    await browser.close()
+    await server.close()
+  }
+
+  const chunkNames = [...new Set(runs.flatMap((r) => r.first.files))].sort()
+  const chunkRows = chunkNames.map((name) => {
+    const sizes = runs.map((r) => (r.first.files.includes(name) ? gzipBytes(name) : 0))
+    return [`  ${name}`, stats(sizes), 'kB'] as [string, ReturnType<typeof stats>, string]
+  })
+  const rows: Array<[string, ReturnType<typeof stats>, string]> = [
+    ['first screen JS + CSS (gzip)', stats(runs.map((r) => r.first.files.reduce((n, f) => n + gzipBytes(f), 0))), 'kB'],
+    ...chunkRows,
+    ['sign-in button drawn', stats(runs.map((r) => r.first.button)), 'ms'],
+    ['first contentful paint', stats(runs.map((r) => r.first.fcp)), 'ms'],
+    ['largest contentful paint', stats(runs.map((r) => r.first.lcp)), 'ms'],
+    ...TABS.map(
+      (t) =>
+        [`tap to drawn: ${t.name} tab`, stats(runs.map((r) => r.tabs[t.name] ?? 0)), 'ms'] as [
+          string,
+          ReturnType<typeof stats>,
+          string,
+        ],
+    ),
+    ['JS heap after GC, before round trips', stats(runs.map((r) => r.heap.before)), 'kB'],
+    [`JS heap after GC, after ${ROUND_TRIPS} round trips`, stats(runs.map((r) => r.heap.after)), 'kB'],
+  ]
+  const text = table(rows)
+  console.log(`\n${RUNS} runs, CPU slowed ${CPU_SLOWDOWN}×, no cache, 390×844 phone screen\n`)
+  console.log(text)
+  writeFileSync(
+    RESULTS,
+    JSON.stringify(
+      {
+        date: new Date().toISOString(),
+        runs: RUNS,
+        cpuSlowdown: CPU_SLOWDOWN,
+        summary: Object.fromEntries(rows.map(([name, s, unit]) => [name.trim(), { ...s, unit }])),
+        raw: runs,
+      },
+      null,
+      2,
+    ) + '\n',
+  )
+  console.log(`\n[BENCH] written to ${RESULTS}`)
+}
+
+main().catch((err: unknown) => {
+  console.error('[BENCH] failed:', err)
+  process.exit(1)
+})
