@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import './styles.css'
 import { appStores } from '@/store'
+import { installTokenSession } from '@/store/session'
 import { i18n } from '@/locale'
 import { installRequestInterceptor } from '@/http/interceptor'
 import { closeApp, installBrowserHistory, registerPages, setAppVisible, startApp } from '@/platform/navigator'
@@ -15,6 +16,7 @@ import App from './App.vue'
 const app = createApp(App)
 app.use(appStores)
 app.use(i18n)
+installTokenSession()
 installRequestInterceptor()
 
 app.use(widgets)

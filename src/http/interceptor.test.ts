@@ -4,7 +4,7 @@ import { setLocale } from '@/locale'
 import { runInterceptors } from '@/platform/interceptors'
 import { useTokenStore } from '@/store/token'
 import { installRequestInterceptor, requestInterceptor, type InterceptedOptions } from './interceptor'
-import { captureConsole, consoleLines, resetLoginState } from './test-support'
+import { captureConsole, consoleLines, resetLoginState } from '../../test/support'
 
 const TOKEN = 'tok-5f2a9c1e'
 const saved = { ...config }

@@ -3,8 +3,8 @@
 import { config } from '@/config'
 import { currentLocale } from '@/locale'
 import { addInterceptor } from '@/platform/interceptors'
-import { useTokenStore } from '@/store/token'
 import { contentLanguageOf, stringifyQuery } from './result'
+import { httpSession } from './session'
 
 /** What the interceptor reads and writes of a request or upload. */
 export interface InterceptedOptions {
@@ -89,7 +89,7 @@ export const requestInterceptor = {
 
     const header: Record<string, string> = { ...(options.header ?? {}) }
     header['content-language'] = contentLanguageOf(currentLocale.value)
-    const token = useTokenStore().updateNowTime().validToken
+    const token = httpSession().validToken()
     if (token && isCloudOrigin(options.url)) header.Authorization = `Bearer ${token}`
     header.clientid = config.clientId
     options.header = header

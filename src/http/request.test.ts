@@ -24,7 +24,7 @@ import {
   rememberSecret,
   toasts,
   type Cloud,
-} from './test-support'
+} from '../../test/support'
 
 let cloud: Cloud
 let host: VueWrapper | undefined

@@ -2,8 +2,8 @@
 // interceptor completes it), unwraps the reply envelope, toasts failures and ends the login on a 401.
 import { request as platformRequest, type HttpError, type HttpResponse } from '@/platform/http'
 import { showToast } from '@/platform/ui'
-import { useTokenStore } from '@/store/token'
 import { isSuccessCode, UNAUTHORIZED_CODE } from './result'
+import { httpSession } from './session'
 import { toLoginPage } from './to-login-page'
 import type { CloudRequestOptions } from './types'
 
@@ -26,7 +26,7 @@ function toast(title: string): void {
 
 /** The login has ended: share one logout, then bring up the login page once it has cleared the state. */
 function endLogin(): void {
-  void useTokenStore()
+  void httpSession()
     .logout()
     .then(() => toLoginPage())
 }

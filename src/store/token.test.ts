@@ -18,7 +18,7 @@ import {
   startCloud,
   toasts,
   type Cloud,
-} from '@/http/test-support'
+} from '../../test/support'
 import { appStores } from './index'
 import { ACCESS_EXPIRE_KEY, REFRESH_EXPIRE_KEY, useTokenStore } from './token'
 import { DEFAULT_AVATAR, useUserStore } from './user'

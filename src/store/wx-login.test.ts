@@ -10,7 +10,7 @@ import {
   startCloud,
   toasts,
   type Cloud,
-} from '@/http/test-support'
+} from '../../test/support'
 import { useTokenStore } from './token'
 import { useUserStore } from './user'
 
