@@ -149,7 +149,9 @@ async function signInAndTabs(page: Page, password: string): Promise<Record<strin
   await page.fill(`${login} input[autocomplete="username"]`, 'installer')
   await page.fill(`${login} input[autocomplete="current-password"]`, password)
   await page.tap(`${login} ${SUBMIT}`)
-  await page.locator(`${pageSelector('pages/index/index')} [data-testid="tabbar"]`).waitFor({ state: 'visible' })
+  await page
+    .locator(`${pageSelector('pages/index/index')} [data-testid="tabbar"]`)
+    .waitFor({ state: 'visible' })
   await page.locator(login).waitFor({ state: 'detached' })
   const times: Record<string, number> = {}
   for (const tab of TABS) {
@@ -262,7 +264,11 @@ async function main(): Promise<void> {
     return [`  ${name}`, stats(sizes), 'kB'] as [string, ReturnType<typeof stats>, string]
   })
   const rows: Array<[string, ReturnType<typeof stats>, string]> = [
-    ['first screen JS + CSS (gzip)', stats(runs.map((r) => r.first.files.reduce((n, f) => n + gzipBytes(f), 0))), 'kB'],
+    [
+      'first screen JS + CSS (gzip)',
+      stats(runs.map((r) => r.first.files.reduce((n, f) => n + gzipBytes(f), 0))),
+      'kB',
+    ],
     ...chunkRows,
     ['sign-in button drawn', stats(runs.map((r) => r.first.button)), 'ms'],
     ['first contentful paint', stats(runs.map((r) => r.first.fcp)), 'ms'],

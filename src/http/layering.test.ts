@@ -12,7 +12,8 @@ it('no module of the request layer imports a store, a page or the router', () =>
   for (const file of readdirSync(DIR).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))) {
     const text = readFileSync(DIR + file, 'utf8')
     for (const [, target] of text.matchAll(IMPORT)) {
-      if (/^(@\/|\.\.\/)(store|pages|router|api)(\/|$)/.test(target ?? '')) offending.push(`${file} → ${target}`)
+      if (/^(@\/|\.\.\/)(store|pages|router|api)(\/|$)/.test(target ?? ''))
+        offending.push(`${file} → ${target}`)
     }
   }
   expect(offending).toEqual([])
