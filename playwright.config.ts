@@ -1,18 +1,6 @@
-import { execSync } from 'node:child_process'
 import os from 'node:os'
 import { defineConfig } from '@playwright/test'
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium on PATH; set CHROMIUM_PATH')
-}
+import { CHROMIUM_ARGS, PHONE_CONTEXT, chromiumPath } from './e2e/browser'
 
 // Each worker starts its own stand-in (app, cloud, device simulators) on a free port of 127.0.0.1
 // (e2e/fixtures.ts), so test files run side by side without sharing the stand-in's world.
@@ -27,22 +15,11 @@ export default defineConfig({
   expect: { timeout: 5_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    reducedMotion: 'reduce',
+    ...PHONE_CONTEXT,
     trace: 'off',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
 })

@@ -2,7 +2,6 @@
 // times and no cache, on the browser tests' phone screen. Run it with `npm run bench`
 // (`npm run bench -- --runs 15` for more runs, `--no-build` to measure the last build again).
 // Prints a table and writes bench/results.json; it is not part of `npm test`.
-import { execSync } from 'node:child_process'
 import { readFileSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -11,6 +10,7 @@ import { chromium, type Browser, type Page } from 'playwright-core'
 import { build, loadEnv } from 'vite'
 import { loadCloudSettings } from '../dev/cloud/settings'
 import { startServer } from '../dev/server'
+import { CHROMIUM_ARGS, PHONE_CONTEXT, chromiumPath } from '../e2e/browser'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const DIST = resolve(ROOT, 'bench', 'dist')
@@ -33,18 +33,6 @@ function option(name: string): string | undefined {
   return i >= 0 ? process.argv[i + 1] : undefined
 }
 const RUNS = Math.max(9, Number(option('runs') ?? 9) || 9)
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium on PATH; set CHROMIUM_PATH')
-}
 
 /** A production build that talks to the stand-in: the dev settings stand in for the build environment. */
 async function buildApp(): Promise<void> {
@@ -171,11 +159,7 @@ interface Run {
 
 async function oneRun(browser: Browser, url: string, password: string): Promise<Run> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    reducedMotion: 'reduce',
+    ...PHONE_CONTEXT,
     locale: 'en-US',
   })
   await context.route(
@@ -233,14 +217,7 @@ async function main(): Promise<void> {
   const { installerPassword } = loadCloudSettings()
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+    args: CHROMIUM_ARGS,
   })
   const runs: Run[] = []
   try {
