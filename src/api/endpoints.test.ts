@@ -9,7 +9,7 @@ import {
   startCloud,
   type Cloud,
   type JournalEntry,
-} from '@/http/test-support'
+} from '../../test/support'
 import { getDashboardPowerHistory, getDashboardSummary } from './dashboard'
 import * as devices from './device'
 import * as stations from './station'
