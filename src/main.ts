@@ -8,6 +8,7 @@ import { closeApp, installBrowserHistory, registerPages, setAppVisible, startApp
 import { onQuit } from '@/platform/system'
 import { installTestHooks } from '@/platform/test-hooks'
 import { DEV_PAGES } from '@/pages/dev'
+import { installChartHooks } from '@/components/chart-view/chart-hooks'
 import { ENTRY_PAGE, PAGE_TABLE } from '@/router/pages'
 import { routeInterceptorPlugin } from '@/router'
 import { widgets } from '@/components'
@@ -28,6 +29,7 @@ document.addEventListener('visibilitychange', () => setAppVisible(document.visib
 // The test hooks never reach a production build: the condition is decided at build time.
 if (import.meta.env.MODE !== 'production') {
   installTestHooks()
+  installChartHooks()
   registerPages(DEV_PAGES)
 }
 

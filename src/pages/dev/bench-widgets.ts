@@ -5,5 +5,6 @@ import type { Component } from 'vue'
 export type BenchLoader = () => Promise<{ default: Component } | Component>
 
 export const BENCH_WIDGETS: Record<string, BenchLoader> = {
+  'chart-view': () => import('@/components/chart-view/chart-view.vue'),
   'rk-detail-tabs': () => import('@/components/rk-detail-tabs/rk-detail-tabs.vue'),
 }

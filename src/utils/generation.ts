@@ -1,0 +1,97 @@
+// Generation figures: axis labels of a period, label thinning and the generation area chart that
+// the station widgets and both home pages draw. Pure; texts come in through the options.
+import type { ChartSpec } from './chart-spec'
+import { toNumber } from './number'
+
+/** One generation figure as the cloud sends it (`PowerStatPoint`): a period and its kWh. */
+export interface GenerationPoint {
+  /** HH (an hour), YYYY-MM-DD (a day), YYYY-MM (a month) or YYYY (a year). */
+  period?: string | null
+  /** Number or numeric text. */
+  powerGenKwh?: number | string | null
+}
+
+export interface PeriodLabelOptions {
+  /** Text after a month number ("" in English, "月" in Chinese); none by default. */
+  monthSuffix?: string
+  /** A day as its day number (default) or as its month and day (MM-DD). */
+  dates?: 'day' | 'month-day'
+}
+
+/** Labels kept at most by `thinLabels`. */
+export const MAX_AXIS_LABELS = 6
+
+/** The generation series colour of the station widgets and the home pages. */
+export const GENERATION_COLOR = '#d71818'
+
+/**
+ * The axis label of a period: an hour HH gives "HH:00", a day its day number (or MM-DD), a month
+ * its month number and the suffix, anything else (a year) stays; empty or missing gives "".
+ */
+export function periodAxisLabel(period: unknown, options: PeriodLabelOptions = {}): string {
+  if (period === undefined || period === null) return ''
+  const text = String(period)
+  if (/^\d{2}$/.test(text)) return `${text}:00`
+  const day = /^\d{4}-(\d{2})-(\d{2})$/.exec(text)
+  if (day) return options.dates === 'month-day' ? text.slice(-5) : String(Number(day[2]))
+  const month = /^\d{4}-(\d{2})$/.exec(text)
+  if (month) return String(Number(month[1])) + (options.monthSuffix ?? '')
+  return text
+}
+
+/**
+ * With more than `most` labels only every k-th stays (k = count / most rounded up, counting from
+ * the first); the others become empty, so the count and the positions stay.
+ */
+export function thinLabels(labels: readonly string[], most = MAX_AXIS_LABELS): string[] {
+  if (labels.length <= most) return [...labels]
+  const step = Math.ceil(labels.length / most)
+  return labels.map((label, i) => (i % step === 0 ? label : ''))
+}
+
+/** The thinned axis labels of a list of points. */
+export function generationCategories(
+  points: readonly GenerationPoint[] | null | undefined,
+  options: PeriodLabelOptions = {},
+): string[] {
+  return thinLabels((points ?? []).map((p) => periodAxisLabel(p?.period, options)))
+}
+
+/** Every point's kWh as a number, 0 for anything that is not a number. */
+export function generationValues(points: readonly GenerationPoint[] | null | undefined): number[] {
+  return (points ?? []).map((p) => toNumber(p?.powerGenKwh) ?? 0)
+}
+
+export interface GenerationChartOptions extends PeriodLabelOptions {
+  /** The series name ("device.genPower" translated). */
+  seriesName: string
+}
+
+/**
+ * The generation area chart: one smooth series in #d71818 with a gradient fill at 0.2 opacity,
+ * no legend, no vertical grid lines, horizontal grid lines in #E8E8E8, texts of 11 px in #BFBFBF.
+ */
+export function generationAreaChart(
+  points: readonly GenerationPoint[] | null | undefined,
+  options: GenerationChartOptions,
+): ChartSpec {
+  return {
+    categories: generationCategories(points, options),
+    series: [
+      {
+        name: options.seriesName,
+        color: GENERATION_COLOR,
+        data: generationValues(points),
+        smooth: true,
+        lineWidth: 2,
+        area: { opacity: 0.2, gradient: true },
+      },
+    ],
+    colors: [GENERATION_COLOR],
+    legend: 'hidden',
+    xAxis: { gridLines: false },
+    yAxes: [{ position: 'left', grid: { color: '#E8E8E8' } }],
+    padding: [15, 10, 0, 5],
+    text: { size: 11, color: '#BFBFBF' },
+  }
+}
