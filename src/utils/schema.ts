@@ -1,79 +1,25 @@
 // Realtime schemas: the cloud's description of a device type's live data (groups of fields with
 // types, units, decimals and value enumerations), and the texts and tag colours the live-data view
 // draws from a schema and the device's current values. No Vue, no requests.
+import type {
+  RealtimeSchema,
+  SchemaEnumOption,
+  SchemaField,
+  SchemaGroup,
+  SchemaTable,
+  SchemaTableColumn,
+} from '@/api/types'
 import { formatFixed, toNumber } from './number'
 
-/** One option of an enumeration. `value` matches a numeric value by exact equality only. */
-export interface SchemaEnumOption {
-  value?: number
-  name?: string
-  /** "success", "warning", "danger" or "info" (realtime schemas only). */
-  tagType?: string
-}
-
-/** A table column that shows one bit of another value of the same row. */
-export interface SchemaDerivedBit {
-  fromSuffix?: string
-  bit?: number
-  enumKey?: string
-}
-
-export interface SchemaTableColumn {
-  /** Suffix of the cell's value key: row prefix, row number, then this key. */
-  key?: string
-  name?: string
-  /** "number" (also when absent), "enum", "hex" or "derived". */
-  type?: string
-  unit?: string
-  decimal?: number
-  enumKey?: string
-  derived?: SchemaDerivedBit
-}
-
-/** A set of like modules of a device, one row each. */
-export interface SchemaTable {
-  /** Number of rows, numbered from 1. */
-  rows?: number | string
-  rowPrefix?: string
-  /** First cell of a row; its first "{n}" becomes the row number. */
-  rowLabel?: string
-  /** Heading of the row-label column. */
-  colNo?: string
-  columns?: SchemaTableColumn[]
-}
-
-export interface SchemaField {
-  key?: string
-  name?: string
-  /** "number", "enum", "hex"; anything else is plain text in the live view. */
-  type?: string
-  unit?: string
-  decimal?: number
-  enumKey?: string
-  hidden?: boolean
-  chartable?: boolean
-  min?: number
-  max?: number
-  regAddr?: string
-  scale?: number
-}
-
-export interface SchemaGroup {
-  key?: string
-  name?: string
-  fields?: SchemaField[]
-  /** "table": the group is drawn from `table`; anything else lists its fields. */
-  displayMode?: string
-  table?: SchemaTable
-  loadMode?: string
-  regStart?: number
-  regCount?: number
-}
-
-export interface RealtimeSchema {
-  groups?: SchemaGroup[]
-  enums?: Record<string, SchemaEnumOption[] | undefined>
-}
+export type {
+  RealtimeSchema,
+  SchemaDerivedBit,
+  SchemaEnumOption,
+  SchemaField,
+  SchemaGroup,
+  SchemaTable,
+  SchemaTableColumn,
+} from '@/api/types'
 
 /** Live values by field key; a key may be missing or hold nothing. */
 export type SchemaValues = Record<string, unknown>
