@@ -8,10 +8,8 @@ import {
   indexSchemaFields,
   readValue,
   tableHasValues,
-  type RealtimeSchema,
-  type SchemaField,
-  type SchemaGroup,
 } from './schema'
+import type { RealtimeSchema, SchemaField, SchemaGroup } from '@/api/types'
 
 const enums: RealtimeSchema['enums'] = {
   run: [

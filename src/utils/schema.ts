@@ -11,16 +11,6 @@ import type {
 } from '@/api/types'
 import { formatFixed, toNumber } from './number'
 
-export type {
-  RealtimeSchema,
-  SchemaDerivedBit,
-  SchemaEnumOption,
-  SchemaField,
-  SchemaGroup,
-  SchemaTable,
-  SchemaTableColumn,
-} from '@/api/types'
-
 /** Live values by field key; a key may be missing or hold nothing. */
 export type SchemaValues = Record<string, unknown>
 
