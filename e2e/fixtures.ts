@@ -5,6 +5,7 @@ import { loadCloudSettings } from '../dev/cloud/settings'
 import type { JournalEntry } from '../dev/cloud/state'
 import { startServer, type RunningServer } from '../dev/server'
 import type { BenchEvent } from '../src/pages/dev/bench-hooks'
+import type { FedImage } from '../src/platform/devices/images'
 
 export interface PlatformInit {
   language?: string
@@ -48,6 +49,9 @@ export class Cloud {
   async fault(fault: Fault): Promise<void> {
     expect((await this.api.post('/__test/faults', { data: { times: 1, ...fault } })).ok()).toBe(true)
   }
+  async clearFaults(): Promise<void> {
+    expect((await this.api.delete('/__test/faults')).ok()).toBe(true)
+  }
   async config(values: Record<string, unknown>): Promise<void> {
     expect((await this.api.post('/__test/config', { data: values })).ok()).toBe(true)
   }
@@ -84,6 +88,10 @@ export class Platform {
   }
   foreground(): Promise<void> {
     return this.page.evaluate(() => window.__platform!.foreground())
+  }
+  /** Answers the next opening of the image chooser: a file, a cancel, or a failure. */
+  feedImage(answer: FedImage): Promise<void> {
+    return this.page.evaluate((a) => window.__platform!.feedImage(a), answer)
   }
 }
 

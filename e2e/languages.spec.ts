@@ -89,7 +89,9 @@ test('every language shows its own texts on the login page and the Me page', asy
     await expect
       .poll(() => page.evaluate(() => window.__platform?.stack().map((p) => p.route)))
       .toEqual(['pages/me/me'])
-    await expect(page.locator('[data-route="pages/me/me"] .rk-navbar')).toContainText(texts['tabbar.me']!)
+    await expect(page.locator('[data-route="pages/me/me"] [data-entry="me.settings"]')).toHaveText(
+      texts['me.settings']!,
+    )
     await context.close()
   }
 })

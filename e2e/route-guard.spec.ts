@@ -41,7 +41,10 @@ test.describe('route guard, signed out', () => {
     expect(login?.query.redirect).toBe(encodeURIComponent('/pages/device/index?userId=3&userName=a&b=c'))
   })
 
-  test('the web view, password-recovery and language pages open without login', async ({ platform, open }) => {
+  test('the web view, password-recovery and language pages open without login', async ({
+    platform,
+    open,
+  }) => {
     await open()
     await expect.poll(() => platform.routes()).toEqual(['pages/index/index', 'pages/auth/login'])
     for (const [url, route] of [
@@ -60,10 +63,12 @@ test.describe('route guard, signed out', () => {
     await expect.poll(() => platform.routes()).toEqual(['pages/index/index', 'pages/auth/login'])
     await platform.navigateTo('/pages/me/language')
     expect(await platform.navigateTo('settings')).toEqual({ errMsg: 'navigateTo:fail interrupted' })
-    await expect.poll(async () => (await platform.stack()).at(-1)).toEqual({
-      route: 'pages/auth/login',
-      query: { redirect: '%2Fpages%2Fme%2Fsettings' },
-    })
+    await expect
+      .poll(async () => (await platform.stack()).at(-1))
+      .toEqual({
+        route: 'pages/auth/login',
+        query: { redirect: '%2Fpages%2Fme%2Fsettings' },
+      })
   })
 
   test('coming back from the background on a guarded page puts exactly one login page on top; on the login page nothing happens', async ({
@@ -110,7 +115,9 @@ test.describe('route guard, signed in', () => {
         errMsg: 'navigateTo:fail interrupted',
       })
       await expect.poll(() => platform.routes()).toEqual(['pages/station/index'])
-      await expect(page.locator('[data-testid="tabbar"]:visible [aria-selected="true"]')).toHaveText('Project')
+      await expect(page.locator('[data-testid="tabbar"]:visible [aria-selected="true"]')).toHaveText(
+        'Project',
+      )
     })
   }
 

@@ -1,6 +1,7 @@
 import { Hono } from 'hono'
 import { corsMiddleware } from './cors'
 import { mountAuthRoutes } from './auth-routes'
+import { mountAvatarFiles, mountProfileRoutes } from './profile-routes'
 import { httpError } from './envelope'
 import type { GuardedEnv } from './guard'
 import { journalAndFaults } from './journal'
@@ -44,6 +45,7 @@ export function createCloudApp(options: CloudAppOptions = {}): CloudApp {
 
   const app = new Hono<GuardedEnv>().basePath(CLOUD_BASE_PATH)
   app.use('*', corsMiddleware())
+  mountAvatarFiles(app, state)
   app.use(
     '*',
     journalAndFaults(state, (pathname) =>
@@ -51,6 +53,7 @@ export function createCloudApp(options: CloudAppOptions = {}): CloudApp {
     ),
   )
   mountAuthRoutes(app, state)
+  mountProfileRoutes(app, state, CLOUD_BASE_PATH)
   app.all('*', (c) => httpError(c, 404, `请求地址'${new URL(c.req.url).pathname}'不存在`))
   app.onError((err, c) => {
     console.error('[CLOUD] route failed:', err.message)

@@ -25,7 +25,17 @@ export interface ParsedBody {
   value: unknown
   keys: string[]
   parts: string[]
+  /** File parts of a multipart body, in order. */
+  files: UploadedPart[]
   text: string
+}
+
+/** A file part of a multipart body. */
+export interface UploadedPart {
+  name: string
+  fileName: string
+  type: string
+  bytes: Uint8Array
 }
 
 export type CloudEnv = {
@@ -56,7 +66,7 @@ export function maskSecretText(text: string): string {
 }
 
 export async function parseBody(req: Request): Promise<ParsedBody> {
-  const none: ParsedBody = { kind: 'none', value: null, keys: [], parts: [], text: '' }
+  const none: ParsedBody = { kind: 'none', value: null, keys: [], parts: [], files: [], text: '' }
   if (req.method === 'GET' || req.method === 'HEAD' || !req.body) return none
   const buf = await req.arrayBuffer()
   if (buf.byteLength === 0) return none
@@ -70,30 +80,33 @@ export async function parseBody(req: Request): Promise<ParsedBody> {
       }).formData()
       const fields: Record<string, string> = {}
       const parts: string[] = []
+      const files: UploadedPart[] = []
       for (const [name, v] of form.entries()) {
         parts.push(name)
         if (typeof v === 'string') fields[name] = v
+        else
+          files.push({ name, fileName: v.name, type: v.type, bytes: new Uint8Array(await v.arrayBuffer()) })
       }
-      return { kind: 'multipart', value: fields, keys: Object.keys(fields), parts, text: '' }
+      return { kind: 'multipart', value: fields, keys: Object.keys(fields), parts, files, text: '' }
     } catch {
-      return { kind: 'text', value: null, keys: [], parts: [], text }
+      return { kind: 'text', value: null, keys: [], parts: [], files: [], text }
     }
   }
   if (type.includes('application/x-www-form-urlencoded')) {
     const fields: Record<string, string> = {}
     for (const [k, v] of new URLSearchParams(text)) fields[k] = v
-    return { kind: 'form', value: fields, keys: Object.keys(fields), parts: [], text }
+    return { kind: 'form', value: fields, keys: Object.keys(fields), parts: [], files: [], text }
   }
   if (type.includes('json')) {
     try {
       const value: unknown = JSON.parse(text)
       const keys = value && typeof value === 'object' && !Array.isArray(value) ? Object.keys(value) : []
-      return { kind: 'json', value, keys, parts: [], text }
+      return { kind: 'json', value, keys, parts: [], files: [], text }
     } catch {
-      return { kind: 'text', value: null, keys: [], parts: [], text }
+      return { kind: 'text', value: null, keys: [], parts: [], files: [], text }
     }
   }
-  return { kind: 'text', value: null, keys: [], parts: [], text }
+  return { kind: 'text', value: null, keys: [], parts: [], files: [], text }
 }
 
 /** The JSON or form body as a plain object ({} for anything else), for the routes. */

@@ -76,6 +76,8 @@ export class CloudState {
   readonly codes = new Map<string, SentCode>()
   readonly journal: JournalEntry[] = []
   faults: Fault[] = []
+  /** Uploaded avatars by file name. */
+  readonly avatars = new Map<string, { type: string; bytes: Uint8Array }>()
 
   constructor(options: CloudStateOptions) {
     this.settings = options.settings
@@ -93,6 +95,7 @@ export class CloudState {
     this.codes.clear()
     this.journal.length = 0
     this.faults = []
+    this.avatars.clear()
   }
 
   // --- tokens ---
@@ -154,6 +157,15 @@ export class CloudState {
   consumeCode(to: string): void {
     const sent = this.codes.get(to)
     if (sent) sent.used = true
+  }
+
+  // --- files ---
+
+  /** Keeps an uploaded avatar; returns its file name. */
+  storeAvatar(type: string, bytes: Uint8Array, ext: string): string {
+    const name = `${randomBytes(8).toString('hex')}.${ext}`
+    this.avatars.set(name, { type, bytes })
+    return name
   }
 
   // --- users ---

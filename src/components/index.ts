@@ -1,6 +1,7 @@
 // The app's own widgets, declared under their rk- names so that pages refer to them by these names.
 import { defineAsyncComponent, type App } from 'vue'
 import type RkDetailTabsType from './rk-detail-tabs/rk-detail-tabs.vue'
+import type RkImageCropperType from './rk-image-cropper/rk-image-cropper.vue'
 import type RkSliderCaptchaType from './rk-slider-captcha/rk-slider-captcha.vue'
 import RkEmpty from './rk-empty/rk-empty.vue'
 import RkNavbar from './rk-navbar/rk-navbar.vue'
@@ -8,6 +9,8 @@ import RkNavbar from './rk-navbar/rk-navbar.vue'
 // The detail strip and the captcha sit on a few pages only: they load with the first page that draws them.
 const RkDetailTabs = defineAsyncComponent(() => import('./rk-detail-tabs/rk-detail-tabs.vue'))
 const RkSliderCaptcha = defineAsyncComponent(() => import('./rk-slider-captcha/rk-slider-captcha.vue'))
+// The cropper loads with the first page that places it, its cropping library at its first opening.
+const RkImageCropper = defineAsyncComponent(() => import('./rk-image-cropper/rk-image-cropper.vue'))
 
 export type { DetailTab } from './rk-detail-tabs/types'
 export { default as AppRoot } from './app-root/AppRoot.vue'
@@ -19,6 +22,7 @@ export const widgets = {
     app.component('rk-empty', RkEmpty)
     app.component('rk-detail-tabs', RkDetailTabs)
     app.component('rk-slider-captcha', RkSliderCaptcha)
+    app.component('rk-image-cropper', RkImageCropper)
     /* eslint-enable vue/component-definition-name-casing */
   },
 }
@@ -29,5 +33,6 @@ declare module 'vue' {
     RkEmpty: typeof RkEmpty
     RkDetailTabs: typeof RkDetailTabsType
     RkSliderCaptcha: typeof RkSliderCaptchaType
+    RkImageCropper: typeof RkImageCropperType
   }
 }

@@ -1,5 +1,6 @@
 // Device ports. Each is a typed interface; the web build reports them unavailable until a
-// simulator or a web API stands behind them.
+// simulator or a web API stands behind them. The image chooser and the clipboard have web APIs and
+// live in devices/.
 import { runInterceptors } from './interceptors'
 
 export interface PlatformFailure {
@@ -75,28 +76,93 @@ export interface TcpSocket {
   disconnect(channel: string): Promise<void>
 }
 
-// ---- Code scanner, image chooser, clipboard ----
+// ---- Code scanner ----
 export interface CodeScanner {
   scan(): Promise<{ result: string }>
 }
 
-export interface ChooseImageOptions {
-  count?: number
-  sizeType?: Array<'original' | 'compressed'>
-  sourceType?: Array<'album' | 'camera'>
+// ---- Image chooser and clipboard: their own modules ----
+export {
+  imageChooser,
+  type ChooseImageOptions,
+  type ChooseImageResult,
+  type ImageChooser,
+} from './devices/images'
+export { clipboard, type Clipboard } from './devices/clipboard'
+
+// ---- Android: the system media picker plug-in ----
+export interface MediaPickerOptions {
+  count: number
+  mediaType: Array<'image' | 'video'>
+  /** Orientation of the picker screen. */
+  orientation: 'portrait' | 'landscape'
 }
 
-export interface ChooseImageResult {
-  tempFilePaths: string[]
+export interface MediaPickerResult {
+  /** Local paths of the picked files; may be absent. */
+  filePaths?: string[]
 }
 
-export interface ImageChooser {
-  chooseImage(options: ChooseImageOptions): Promise<ChooseImageResult>
+/** The media picker plug-in of the app package; failures carry `errMsg` and `errCode`. */
+export interface MediaPickerPlugin {
+  chooseMedia(options: MediaPickerOptions): Promise<MediaPickerResult>
 }
 
-export interface Clipboard {
-  setData(text: string): Promise<void>
-  getData(): Promise<string>
+// ---- Android: the bridge to the main activity ----
+export interface AndroidIntent {
+  action?: string
+  type?: string
+  extras: Record<string, string | number | boolean>
+}
+
+/** The data of an activity result: the picked address, and clip data when several were offered. */
+export interface ActivityResultData {
+  uri?: string | null
+  clipData?: { items: Array<{ uri?: string | null }> } | null
+}
+
+export type ActivityResultHandler = (
+  requestCode: number,
+  resultCode: number,
+  data: ActivityResultData | null | undefined,
+) => void
+
+export interface AndroidInputStream {
+  close(): void
+}
+
+export interface AndroidBitmap {
+  recycle(): void
+}
+
+/**
+ * The main activity and the Android classes the app's own photo picker uses: intents, the activity
+ * result handler, the content resolver, bitmap decoding and JPEG writing, files.
+ */
+export interface AndroidActivityBridge {
+  /** The device's API level. */
+  sdkInt(): number
+  readonly RESULT_OK: number
+  readonly ACTION_PICK: string
+  /** The media store's photo picker action (API level 33 and later). */
+  readonly ACTION_PICK_IMAGES: string
+  readonly EXTRA_PICK_IMAGES_MAX: string
+  newIntent(): AndroidIntent
+  getResultHandler(): ActivityResultHandler | null
+  setResultHandler(handler: ActivityResultHandler | null): void
+  startActivityForResult(intent: AndroidIntent, requestCode: number): void
+  /** Opens a content address through the activity's content resolver; null when it cannot. */
+  openInputStream(uri: string): AndroidInputStream | null
+  decodeStream(stream: AndroidInputStream): AndroidBitmap | null
+  fileExists(path: string): boolean
+  /** Creates a folder with all missing parents. */
+  mkdirs(path: string): boolean
+  /** Writes the bitmap as JPEG, then flushes and closes the file. */
+  writeJpeg(bitmap: AndroidBitmap, path: string, quality: number): void
+  /** The full path of the app's private documents folder. */
+  documentsDir(): Promise<string>
+  /** The full path of the named folder in `parent`, created when missing. */
+  getDirectory(parent: string, name: string): Promise<string>
 }
 
 export const ble: BleCentral = {
@@ -133,13 +199,33 @@ export const scanner: CodeScanner = {
   scan: () => unavailable('scanCode'),
 }
 
-export const imageChooser: ImageChooser = {
-  chooseImage: () => unavailable('chooseImage'),
+/** A browser carries no plug-in: every call reports it unavailable. */
+export const mediaPicker: MediaPickerPlugin = {
+  chooseMedia: () => unavailable('chooseMedia'),
 }
 
-export const clipboard: Clipboard = {
-  setData: () => unavailable('setClipboardData'),
-  getData: () => unavailable('getClipboardData'),
+function notOnWeb(api: string): never {
+  throw { errMsg: `${api}:fail unavailable` } satisfies PlatformFailure
+}
+
+/** A browser has no Android activity: every call reports it unavailable. */
+export const androidBridge: AndroidActivityBridge = {
+  sdkInt: () => 0,
+  RESULT_OK: -1,
+  ACTION_PICK: 'android.intent.action.PICK',
+  ACTION_PICK_IMAGES: 'android.provider.action.PICK_IMAGES',
+  EXTRA_PICK_IMAGES_MAX: 'android.provider.extra.PICK_IMAGES_MAX',
+  newIntent: () => notOnWeb('newIntent'),
+  getResultHandler: () => null,
+  setResultHandler: () => notOnWeb('setResultHandler'),
+  startActivityForResult: () => notOnWeb('startActivityForResult'),
+  openInputStream: () => notOnWeb('openInputStream'),
+  decodeStream: () => notOnWeb('decodeStream'),
+  fileExists: () => false,
+  mkdirs: () => notOnWeb('mkdirs'),
+  writeJpeg: () => notOnWeb('writeJpeg'),
+  documentsDir: () => unavailable('documentsDir'),
+  getDirectory: () => unavailable('getDirectory'),
 }
 
 export interface LocationResult {

@@ -1,4 +1,5 @@
 // Test hooks for the browser suite; installed only in dev and test builds.
+import { feedImage, type FedImage } from './devices/images'
 import { getCurrentPages, navigateTo, setAppVisible } from './navigator'
 import { uiState } from './ui'
 
@@ -9,6 +10,8 @@ export interface PlatformTestHooks {
   navigateTo(url: string): Promise<unknown>
   background(): void
   foreground(): void
+  /** Answers the next opening of the image chooser without the file dialog. */
+  feedImage(answer: FedImage): void
 }
 
 declare global {
@@ -33,5 +36,6 @@ export function installTestHooks(): void {
     navigateTo: (url) => navigateTo({ url }).catch((e: unknown) => e),
     background: () => setAppVisible(false),
     foreground: () => setAppVisible(true),
+    feedImage,
   }
 }

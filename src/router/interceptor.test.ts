@@ -152,13 +152,19 @@ describe('route guard, signed out', () => {
   })
 
   it.each([
-    ['the route check first', () => [routeInterceptor.invoke?.({ url: '/pages/index/index' }), toLoginPage()]],
+    [
+      'the route check first',
+      () => [routeInterceptor.invoke?.({ url: '/pages/index/index' }), toLoginPage()],
+    ],
     ['a 401 first', () => [toLoginPage(), routeInterceptor.invoke?.({ url: '/pages/index/index' })]],
-  ])('a start whose requests get 401 while the route check fires ends with one login page (%s)', async (_, run) => {
-    run()
-    await settle()
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/auth/login'])
-  })
+  ])(
+    'a start whose requests get 401 while the route check fires ends with one login page (%s)',
+    async (_, run) => {
+      run()
+      await settle()
+      expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/auth/login'])
+    },
+  )
 
   it('opens no second login page when one is already on its way or on top', async () => {
     void navigateTo('/pages/auth/login')
