@@ -219,17 +219,11 @@ describe('road choice', () => {
     await expect(chooseImageCompat({ sourceType: ['album'] })).resolves.toEqual({ tempFilePaths: [] })
   })
 
-  it('android album: a cancel that also says "not found" is a cancel, with no intent pick', async () => {
+  it.each([
+    ['a cancel that also says "not found" is a cancel', { errMsg: 'cancel: TvMediaPickerModule not found' }],
+    ['another plug-in failure is the failure', { errMsg: 'chooseMedia:fail permission denied' }],
+  ])('android album: %s, with no intent pick', async (_name, value) => {
     fake.state.platform = 'android'
-    const value = { errMsg: 'cancel: TvMediaPickerModule not found' }
-    fake.mediaPicker.chooseMedia.mockRejectedValue(value)
-    await expect(chooseImageCompat({ sourceType: ['album'] })).rejects.toBe(value)
-    expect(fake.state.started).toEqual([])
-  })
-
-  it('android album: another plug-in failure is the failure', async () => {
-    fake.state.platform = 'android'
-    const value = { errMsg: 'chooseMedia:fail permission denied' }
     fake.mediaPicker.chooseMedia.mockRejectedValue(value)
     await expect(chooseImageCompat({ sourceType: ['album'] })).rejects.toBe(value)
     expect(fake.state.started).toEqual([])

@@ -51,26 +51,25 @@ function failureCode(value: unknown): number {
   return typeof code === 'number' ? code : typeof code === 'string' && code.trim() !== '' ? Number(code) : NaN
 }
 
-/** A user cancel: a cancel word in the text, else the cancel code. Never fails. */
-export function isChooseCancel(value: unknown): boolean {
+/** The failure's text holds one of `words` (letter case counts), else its number is `code`. Never fails. */
+function failureMatches(value: unknown, words: readonly string[], code: number): boolean {
   try {
     const text = failureText(value)
-    if (CANCEL_WORDS.some((w) => text.includes(w))) return true
-    return failureCode(value) === CHOOSE_CANCEL_CODE
+    if (words.some((w) => text.includes(w))) return true
+    return failureCode(value) === code
   } catch {
     return false
   }
 }
 
-/** The media picker plug-in is missing from the app build (letter case counts). */
+/** A user cancel: a cancel word in the text, else the cancel code. Never fails. */
+export function isChooseCancel(value: unknown): boolean {
+  return failureMatches(value, CANCEL_WORDS, CHOOSE_CANCEL_CODE)
+}
+
+/** The media picker plug-in is missing from the app build. Never fails. */
 export function isPluginMissingError(value: unknown): boolean {
-  try {
-    const text = failureText(value)
-    if (MISSING_WORDS.some((w) => text.includes(w))) return true
-    return failureCode(value) === PLUGIN_MISSING_CODE
-  } catch {
-    return false
-  }
+  return failureMatches(value, MISSING_WORDS, PLUGIN_MISSING_CODE)
 }
 
 export function isAlbumOnly(sources: readonly string[] | undefined): boolean {
