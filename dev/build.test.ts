@@ -32,6 +32,10 @@ describe('production build', () => {
     expect(js).not.toContain('__charts')
   })
 
+  it('has no simulator bridge: its device ports report unavailable', () => {
+    expect(js).not.toContain('/__devices/')
+  })
+
   it('carries no development value of a device-side secret or the client id', () => {
     const dev = Object.fromEntries(
       readFileSync('.env.development', 'utf8')

@@ -6,6 +6,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { serve, type HttpBindings } from '@hono/node-server'
 import { Hono } from 'hono'
 import { CLOUD_BASE_PATH, TEST_BASE_PATH, createCloudApp, type CloudApp, type CloudAppOptions } from './cloud'
+import { DEVICE_CONTROLS_PATH, DeviceWorld, MODULE_COMMAND_PATH, type DeviceWorldOptions } from './devices'
 
 /**
  * The dev server: one Node process on 127.0.0.1 serving the built app (dist/), the cloud stand-in
@@ -25,10 +26,24 @@ export interface RouteMount {
 }
 
 /**
- * Mounts of the device simulators (Wi-Fi module hotspot endpoints and the like). They are matched
- * before the cloud, the documents and the app, in this order.
+ * Mounts of the device simulators: the Wi-Fi module's command endpoint (the dev build's module
+ * gateway is this server), the device test controls, and the test reset, which resets the devices
+ * before the cloud. They are matched before the cloud, the documents and the app, in this order.
  */
-export const deviceMounts: RouteMount[] = []
+export function deviceMounts(devices: DeviceWorld, cloud: CloudApp): RouteMount[] {
+  const controls = devices.controls()
+  return [
+    { prefix: MODULE_COMMAND_PATH, fetch: (req, env) => devices.fetchCommand(req, env) },
+    { prefix: DEVICE_CONTROLS_PATH, fetch: (req, env) => controls.fetch(req, env) },
+    {
+      prefix: `${TEST_BASE_PATH}/reset`,
+      fetch: (req, env) => {
+        if (req.method === 'POST') devices.reset()
+        return cloud.controls.fetch(req, env)
+      },
+    },
+  ]
+}
 
 export interface StartServerOptions {
   /** 0 picks a free port. Default: PORT, else 8080. */
@@ -40,6 +55,8 @@ export interface StartServerOptions {
   cloud?: CloudAppOptions
   /** Further mounts, matched before `deviceMounts`. */
   mounts?: RouteMount[]
+  /** Settings of the device simulators. */
+  devices?: DeviceWorldOptions
 }
 
 export interface RunningServer {
@@ -47,6 +64,7 @@ export interface RunningServer {
   url: string
   port: number
   cloud: CloudApp
+  devices: DeviceWorld
   close(): Promise<void>
 }
 
@@ -111,13 +129,13 @@ const NOT_BUILT =
 
 export function createServerApp(
   cloud: CloudApp,
-  options: Pick<StartServerOptions, 'distDir' | 'agreementDir' | 'mounts'> = {},
+  options: Pick<StartServerOptions, 'distDir' | 'agreementDir' | 'mounts'> & { devices?: DeviceWorld } = {},
 ) {
   const distDir = resolve(options.distDir ?? DEFAULT_DIST_DIR)
   const agreementDir = resolve(options.agreementDir ?? AGREEMENT_DIR)
   const mounts: RouteMount[] = [
     ...(options.mounts ?? []),
-    ...deviceMounts,
+    ...(options.devices ? deviceMounts(options.devices, cloud) : []),
     { prefix: CLOUD_BASE_PATH, fetch: (req, env) => cloud.app.fetch(req, env) },
     { prefix: TEST_BASE_PATH, fetch: (req, env) => cloud.controls.fetch(req, env) },
   ]
@@ -167,8 +185,13 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
     throw new Error(`dev server: bad port ${String(port)}`)
 
   const cloud = createCloudApp(options.cloud)
-  const app = createServerApp(cloud, options)
+  const devices = new DeviceWorld(options.devices)
+  await devices.start()
+  const app = createServerApp(cloud, { ...options, devices })
   const server = serve({ fetch: app.fetch, port, hostname: host })
+  server.on('upgrade', (req, socket, head) => {
+    if (!devices.handleUpgrade(req, socket, head)) socket.destroy()
+  })
   await new Promise<void>((resolveListen, reject) => {
     server.once('listening', () => resolveListen())
     server.once('error', reject)
@@ -179,11 +202,15 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
     url: `http://${host}:${actualPort}`,
     port: actualPort,
     cloud,
+    devices,
     close() {
-      closing ??= new Promise<void>((done) => {
-        server.close(() => done())
-        if ('closeAllConnections' in server) server.closeAllConnections()
-      })
+      closing ??= devices.close().then(
+        () =>
+          new Promise<void>((done) => {
+            server.close(() => done())
+            if ('closeAllConnections' in server) server.closeAllConnections()
+          }),
+      )
       return closing
     },
   }
@@ -196,6 +223,9 @@ async function main(): Promise<void> {
   console.log(`[SERVER]   cloud stand-in  ${running.url}${CLOUD_BASE_PATH}`)
   console.log(`[SERVER]   agreements      ${running.url}/agreement/privacy.html`)
   console.log(`[SERVER]   test controls   ${running.url}${TEST_BASE_PATH}`)
+  console.log(
+    `[SERVER]   Wi-Fi module    ${running.url}${MODULE_COMMAND_PATH} (TCP ${running.devices.modbus.port})`,
+  )
   console.log('[SERVER] demo accounts (passwords: see dev/cloud/README.md):')
   for (const u of users) {
     console.log(`[SERVER]   ${u.userType === 'app_user' ? 'owner    ' : 'installer'}  ${u.userName}`)

@@ -61,6 +61,21 @@ export class Cloud {
   }
 }
 
+/** The device simulators' controls: `POST /__test/devices` and their journal. */
+export class Devices {
+  constructor(private readonly api: APIRequestContext) {}
+
+  async set(settings: Record<string, unknown>): Promise<void> {
+    const res = await this.api.post('/__test/devices', { data: settings })
+    expect(res.ok(), await res.text()).toBe(true)
+  }
+  async journal<T = Record<string, unknown>>(device?: string): Promise<T[]> {
+    const res = await this.api.get('/__test/devices/journal')
+    const { entries } = (await res.json()) as { entries: Array<T & { device: string }> }
+    return device ? entries.filter((e) => e.device === device) : entries
+  }
+}
+
 export interface StackEntry {
   route: string
   query: Record<string, string>
@@ -140,6 +155,8 @@ interface Fixtures {
    */
   signIn: (account: DemoAccount) => Promise<Record<string, unknown>>
   cloud: Cloud
+  /** The device simulators; reset with the cloud. */
+  devices: Devices
   platform: Platform
   /** Seeds the system information before the app starts; call before `open()`. */
   init: (values: PlatformInit) => Promise<void>
@@ -186,6 +203,9 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     const cloud = new Cloud(request)
     await cloud.reset()
     await use(cloud)
+  },
+  devices: async ({ request, cloud: _cloud }, use) => {
+    await use(new Devices(request))
   },
   signIn: async ({ request, cloud: _cloud }, use) => {
     const settings = loadCloudSettings()

@@ -18,6 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_BLE_CIPHER_KEY: string
   readonly VITE_HOTSPOT_PASSWORD: string
   readonly VITE_DEVICE_SIMULATOR: string
+  readonly VITE_TCP_PLUGIN_ID: string
   readonly VITE_APP_VERSION_CODE: string
   readonly VITE_APP_VERSION_NAME: string
 }

@@ -6,6 +6,14 @@ function text(value: string | undefined, fallback = ''): string {
   return typeof value === 'string' && value !== '' ? value : fallback
 }
 
+/** The serving dev server as the module gateway: dev builds served from the loopback address. */
+function devServerGateway(): string | undefined {
+  if (env.MODE !== 'development') return undefined
+  const where = globalThis.location
+  if (!where || where.protocol !== 'http:' || where.hostname !== '127.0.0.1') return undefined
+  return `127.0.0.1:${where.port || '80'}`
+}
+
 export const config = {
   appTitle: text(env.VITE_APP_TITLE, 'Tivoren Cloud'),
   /** The cloud's base URL; in dev it is relative to the page's own origin. */
@@ -19,8 +27,13 @@ export const config = {
   loginMode: 'single' as const,
   /** Network time-out of every cloud call, in ms. */
   networkTimeout: 60000,
-  /** The Wi-Fi module's gateway address on its own hotspot (host, or host:port). */
-  moduleGateway: text(env.VITE_MODULE_GATEWAY),
+  /**
+   * The Wi-Fi module's gateway address on its own hotspot (host, or host:port). In dev builds the
+   * module is simulated by the dev server that serves the app, on whatever port it runs.
+   */
+  moduleGateway: devServerGateway() ?? text(env.VITE_MODULE_GATEWAY),
+  /** Identifier by which the TCP socket plug-in is loaded. */
+  tcpPluginId: text(env.VITE_TCP_PLUGIN_ID),
   softApBasicUser: text(env.VITE_SOFTAP_BASIC_USER),
   softApBasicPassword: text(env.VITE_SOFTAP_BASIC_PASSWORD),
   bleCipherKey: text(env.VITE_BLE_CIPHER_KEY),

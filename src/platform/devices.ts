@@ -1,6 +1,9 @@
 // Device ports. Each is a typed interface; the web build reports them unavailable until a
 // simulator or a web API stands behind them. The image chooser and the clipboard have web APIs and
 // live in devices/.
+import { config } from '@/config'
+import { createBridgeTcpSocket } from './devices/tcp-bridge'
+import { registerTcpPlugin } from './devices/tcp'
 import { runInterceptors } from './interceptors'
 
 export interface PlatformFailure {
@@ -62,19 +65,23 @@ export interface PhoneWifi {
   openSettings(): Promise<void>
 }
 
-// ---- TCP socket ----
-export type TcpStatus = 'connected' | 'data' | 'closed' | 'error'
+// ---- TCP socket: its own module ----
+export {
+  channelSocket,
+  loadTcpPlugin,
+  registerTcpPlugin,
+  unregisterTcpPlugin,
+  type TcpCallback,
+  type TcpConnection,
+  type TcpConnectionEvents,
+  type TcpEvent,
+  type TcpSocket,
+  type TcpStatus,
+} from './devices/tcp'
 
-export interface TcpSocket {
-  connect(
-    channel: string,
-    host: string,
-    port: number,
-    callback: (e: { status: TcpStatus; data?: Uint8Array; message?: string }) => void,
-  ): Promise<void>
-  send(channel: string, data: Uint8Array): Promise<void>
-  disconnect(channel: string): Promise<void>
-}
+// Dev and test builds reach the simulators' TCP endpoints through the dev server's bridge.
+if (import.meta.env.VITE_DEVICE_SIMULATOR === '1')
+  registerTcpPlugin(config.tcpPluginId, createBridgeTcpSocket())
 
 // ---- Code scanner ----
 export interface CodeScanner {
@@ -187,12 +194,6 @@ export const wifi: PhoneWifi = {
   getConnected: () => unavailable('getConnectedWifi'),
   requestLocationPermission: () => Promise.resolve(false),
   openSettings: () => unavailable('openWifiSettings'),
-}
-
-export const tcp: TcpSocket = {
-  connect: () => unavailable('tcpConnect'),
-  send: () => unavailable('tcpSend'),
-  disconnect: () => Promise.resolve(),
 }
 
 export const scanner: CodeScanner = {
