@@ -1,6 +1,6 @@
 // Device ports. Each is a typed interface; the web build reports them unavailable until a
-// simulator or a web API stands behind them. The image chooser and the clipboard have web APIs and
-// live in devices/.
+// simulator or a web API stands behind them. The image chooser and the clipboard (web APIs) and the
+// TCP socket live in devices/.
 import { config } from '@/config'
 import { createBridgeTcpSocket } from './devices/tcp-bridge'
 import { registerTcpPlugin } from './devices/tcp'
