@@ -406,6 +406,11 @@ export function appShowOptions(): AppShowOptions {
   return page ? { path: page.route, query: { ...page.query } } : { path: '', query: {} }
 }
 
+/** Whether the app is in the foreground (between an app show and the next hide). */
+export function isAppVisible(): boolean {
+  return appVisible
+}
+
 export function setAppVisible(visible: boolean): void {
   if (visible === appVisible || state.closed) return
   if (!visible) {
