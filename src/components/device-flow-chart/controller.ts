@@ -71,7 +71,13 @@ export function controllerScene(
           texts: [labelBlock('pv-label', t('flow.pv')), valueBlock('pv-value', pvText, pvColor)],
         },
         rowCentre([centreBlock(t('flow.controller'))]),
-        { part: 'battery', border: battery.border, fill: battery.fill, icon: FLOW_ICONS.battery, texts: batteryTexts },
+        {
+          part: 'battery',
+          border: battery.border,
+          fill: battery.fill,
+          icon: FLOW_ICONS.battery,
+          texts: batteryTexts,
+        },
       ],
       [
         state.pvActive ? { color: FLOW_COLORS.pv, moving: true } : ROW_IDLE_LINE,
@@ -84,14 +90,32 @@ export function controllerScene(
 
   const pvLeft = CENTRE_X - CORNER_SIZE / 2
   const circles = [
-    { part: 'pv', cx: CENTRE_X, cy: PV_TOP + CORNER_SIZE / 2, size: CORNER_SIZE, ...pvCircle, icon: FLOW_ICONS.pv },
+    {
+      part: 'pv',
+      cx: CENTRE_X,
+      cy: PV_TOP + CORNER_SIZE / 2,
+      size: CORNER_SIZE,
+      ...pvCircle,
+      icon: FLOW_ICONS.pv,
+    },
     centreCircle(CENTRE_TOP, FLOW_ICONS.device),
     cornerCircle('battery', BATTERY, battery, FLOW_ICONS.battery),
-    cornerCircle('load', LOAD, state.loadOn ? { border: FLOW_COLORS.load, fill: FLOW_COLORS.loadBg } : idleCircle, FLOW_ICONS.load),
+    cornerCircle(
+      'load',
+      LOAD,
+      state.loadOn ? { border: FLOW_COLORS.load, fill: FLOW_COLORS.loadBg } : idleCircle,
+      FLOW_ICONS.load,
+    ),
   ]
   const idle = FLOW_COLORS.idleLine
   const lines = [
-    line('pv-v', [CENTRE_X, PV_TOP + CORNER_SIZE], [CENTRE_X, CENTRE_TOP], state.pvActive ? FLOW_COLORS.pv : idle, state.pvActive),
+    line(
+      'pv-v',
+      [CENTRE_X, PV_TOP + CORNER_SIZE],
+      [CENTRE_X, CENTRE_TOP],
+      state.pvActive ? FLOW_COLORS.pv : idle,
+      state.pvActive,
+    ),
     ...cornerLines(
       'battery',
       'left',
@@ -103,7 +127,17 @@ export function controllerScene(
       state.charging,
       false,
     ),
-    ...cornerLines('load', 'right', 'bottom', 358, 292, 68, state.loadOn ? FLOW_COLORS.load : idle, state.loadOn, false),
+    ...cornerLines(
+      'load',
+      'right',
+      'bottom',
+      358,
+      292,
+      68,
+      state.loadOn ? FLOW_COLORS.load : idle,
+      state.loadOn,
+      false,
+    ),
   ]
   // PV's label and value sit beside its icon, centred on it.
   const pvTexts = layoutStack(

@@ -127,5 +127,12 @@ export function valueBlock(part: string, text: string, color: string): TextBlock
 }
 
 export function centreBlock(text: string): TextBlock {
-  return { part: 'centre-label', text, color: FLOW_COLORS.centre, size: VALUE_SIZE, weight: STRONG, maxLines: 2 }
+  return {
+    part: 'centre-label',
+    text,
+    color: FLOW_COLORS.centre,
+    size: VALUE_SIZE,
+    weight: STRONG,
+    maxLines: 2,
+  }
 }

@@ -126,9 +126,39 @@ export function diamondScene(props: DiamondChartProps, metrics: TextMetrics, loc
       : { color: idle, moving: false, toCentre: false }
   const lines = [
     ...cornerLines('pv', 'left', 'top', 62, 64, 98, pv.active ? FLOW_COLORS.pv : idle, pv.active, true),
-    ...cornerLines('grid', 'right', 'top', 62, 64, 98, grid.active ? FLOW_COLORS.grid : idle, grid.active, true),
-    ...cornerLines('battery', 'left', 'bottom', 358, 262, 98, battery.color, battery.moving, battery.toCentre),
-    ...cornerLines('load', 'right', 'bottom', 358, 262, 98, load.active ? FLOW_COLORS.load : idle, load.active, false),
+    ...cornerLines(
+      'grid',
+      'right',
+      'top',
+      62,
+      64,
+      98,
+      grid.active ? FLOW_COLORS.grid : idle,
+      grid.active,
+      true,
+    ),
+    ...cornerLines(
+      'battery',
+      'left',
+      'bottom',
+      358,
+      262,
+      98,
+      battery.color,
+      battery.moving,
+      battery.toCentre,
+    ),
+    ...cornerLines(
+      'load',
+      'right',
+      'bottom',
+      358,
+      262,
+      98,
+      load.active ? FLOW_COLORS.load : idle,
+      load.active,
+      false,
+    ),
   ]
 
   const stacks = corners.map(([part, corner, place]) =>

@@ -40,7 +40,8 @@ export function batteryColors(
   charging: boolean,
   idleBorder: string,
 ): { border: string; fill: string; value: string } {
-  if (present && charging) return { border: FLOW_COLORS.charging, fill: FLOW_COLORS.chargingBg, value: FLOW_COLORS.charging }
+  if (present && charging)
+    return { border: FLOW_COLORS.charging, fill: FLOW_COLORS.chargingBg, value: FLOW_COLORS.charging }
   if (present) return { border: FLOW_COLORS.battery, fill: FLOW_COLORS.batteryBg, value: FLOW_COLORS.battery }
   return { border: idleBorder, fill: FLOW_COLORS.idleBg, value: FLOW_COLORS.idleValue }
 }

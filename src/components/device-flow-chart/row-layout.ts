@@ -32,7 +32,13 @@ export const ROW_IDLE_LINE: RowLine = { color: FLOW_COLORS.idleRowLine, moving: 
 
 /** The centre node of a row: the device, always drawn active. */
 export function rowCentre(texts: TextBlock[]): RowNode {
-  return { part: 'centre', border: FLOW_COLORS.centre, fill: FLOW_COLORS.centreBg, icon: FLOW_ICONS.device, texts }
+  return {
+    part: 'centre',
+    border: FLOW_COLORS.centre,
+    fill: FLOW_COLORS.centreBg,
+    icon: FLOW_ICONS.device,
+    texts,
+  }
 }
 
 export function rowScene(

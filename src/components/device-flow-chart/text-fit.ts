@@ -125,7 +125,11 @@ export function layoutStack(
       x = Math.min(Math.max(stack.x, stack.minX + width / 2), stack.maxX - width / 2)
       left = x - width / 2
     }
-    const placed = lines.map((line, n) => ({ text: line, x, y: top + metrics.ascent * size + n * lineHeight }))
+    const placed = lines.map((line, n) => ({
+      text: line,
+      x,
+      y: top + metrics.ascent * size + n * lineHeight,
+    }))
     cursor = top + lineHeight * lines.length
     return {
       part: block.part,
