@@ -1,6 +1,7 @@
 // Energy-flow adapters: turn a device's live values into the few figures and on/off states an
 // energy-flow diagram shows. Plain data and pure functions; live values may arrive as numbers or
 // numeric text, so every one is read through `toNumber`.
+import { normalizeTypeCode } from './device-types'
 import { formatFixed, toNumber } from './number'
 
 /** Live values of one device: field key to value, as the cloud sends them. */
@@ -153,21 +154,17 @@ export const FLOW_ADAPTERS: Readonly<Record<string, FlowAdapter>> = {
 
 export const FLOW_ADAPTER_TYPES: readonly string[] = Object.keys(FLOW_ADAPTERS)
 
-function upperCode(typeCode: unknown): string {
-  return typeof typeCode === 'string' ? typeCode.toUpperCase() : ''
-}
-
 /** Whether the type code (any case) has an energy-flow adapter. */
-export function hasFlowAdapter(typeCode: unknown): boolean {
-  return FLOW_ADAPTER_TYPES.includes(upperCode(typeCode))
+export function hasFlowAdapter(typeCode: string | null | undefined): boolean {
+  return FLOW_ADAPTER_TYPES.includes(normalizeTypeCode(typeCode))
 }
 
 /** The flow summary of the code's adapter (any case), or undefined when the code has none. */
 export function adaptFlowValues(
-  typeCode: unknown,
+  typeCode: string | null | undefined,
   values: FlowValues | null | undefined,
 ): FlowSummary | undefined {
-  const code = upperCode(typeCode)
+  const code = normalizeTypeCode(typeCode)
   const adapter = Object.hasOwn(FLOW_ADAPTERS, code) ? FLOW_ADAPTERS[code] : undefined
   return adapter?.(values ?? {})
 }
