@@ -227,7 +227,7 @@ async function main(): Promise<void> {
     `[SERVER]   Wi-Fi module    ${running.url}${MODULE_COMMAND_PATH} (TCP ${running.devices.modbus.port})`,
   )
   console.log('[SERVER] demo accounts (passwords: see dev/cloud/README.md):')
-  for (const u of users) {
+  for (const u of users.filter((u) => u.passwordHash !== '')) {
     console.log(`[SERVER]   ${u.userType === 'app_user' ? 'owner    ' : 'installer'}  ${u.userName}`)
   }
   let stopping = false

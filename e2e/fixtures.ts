@@ -3,6 +3,7 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { loadCloudSettings } from '../dev/cloud/settings'
 import type { JournalEntry } from '../dev/cloud/state'
+import { WORLD_ANCHOR } from '../dev/cloud/world/time'
 import { startServer, type RunningServer } from '../dev/server'
 import type { BenchEvent } from '../src/pages/dev/bench-hooks'
 import type { FedImage } from '../src/platform/devices/images'
@@ -15,6 +16,7 @@ export interface PlatformInit {
 }
 
 export type { BenchEvent, JournalEntry }
+export { WORLD_ANCHOR }
 
 export interface Fault {
   method: string
@@ -30,8 +32,22 @@ export interface Fault {
 export class Cloud {
   constructor(private readonly api: APIRequestContext) {}
 
-  async reset(): Promise<void> {
-    expect((await this.api.post('/__test/reset')).ok()).toBe(true)
+  /** Back to the seed, or to a named scenario of the device world ("empty"); tokens are gone after it. */
+  async reset(scenario?: 'empty'): Promise<void> {
+    const res = await this.api.post('/__test/reset', scenario ? { data: { scenario } } : undefined)
+    expect(res.ok()).toBe(true)
+  }
+  /** Fixes the world clock at a Shanghai wall-clock time ("2025-06-15 10:30:00"), or frees it (null). */
+  async clock(at: string | null = WORLD_ANCHOR): Promise<void> {
+    expect((await this.api.post('/__test/clock', { data: { at } })).ok()).toBe(true)
+  }
+  /** Sets a device's live values (merged unless `replace`), its online state or its report time. */
+  async live(
+    deviceId: number,
+    values: Record<string, unknown>,
+    opts: { replace?: boolean; onlineStatus?: '0' | '1'; reportTime?: string | null } = {},
+  ): Promise<void> {
+    expect((await this.api.post('/__test/live', { data: { deviceId, values, ...opts } })).ok()).toBe(true)
   }
   async journal(filter?: { path?: string | RegExp; method?: string }): Promise<JournalEntry[]> {
     const res = await this.api.get('/__test/journal')

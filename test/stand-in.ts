@@ -12,7 +12,11 @@ export interface StandIn {
   url: string
   port: number
   close(): Promise<void>
-  reset(): Promise<void>
+  /** Back to the seed, or to a named scenario of the device world. */
+  reset(scenario?: string): Promise<void>
+  /** Fixes the world clock (Shanghai wall-clock text) or frees it (null). */
+  clock(at: string | null): Promise<void>
+  live(deviceId: number, values: Record<string, unknown>, opts?: Record<string, unknown>): Promise<void>
   journal<T = Record<string, unknown>>(): Promise<T[]>
   fault(f: Record<string, unknown>): Promise<void>
   config(values: Record<string, unknown>): Promise<void>
@@ -68,8 +72,14 @@ export async function startStandIn(): Promise<StandIn> {
         child.once('exit', () => ok())
         child.kill('SIGINT')
       }),
-    reset: async () => {
-      await post('/__test/reset')
+    reset: async (scenario) => {
+      await post('/__test/reset', scenario ? { scenario } : undefined)
+    },
+    clock: async (at) => {
+      await post('/__test/clock', { at })
+    },
+    live: async (deviceId, values, opts = {}) => {
+      await post('/__test/live', { deviceId, values, ...opts })
     },
     journal: async <T>() =>
       ((await (await fetch(`${url}/__test/journal`)).json()) as { entries: T[] }).entries,

@@ -2,8 +2,11 @@ import { Hono } from 'hono'
 import { corsMiddleware } from './cors'
 import { mountAuthRoutes } from './auth-routes'
 import { mountAvatarFiles, mountProfileRoutes } from './profile-routes'
+import { mountDashboardRoutes } from './routes/dashboard'
+import { mountDeviceRoutes } from './routes/device'
+import { mountStationRoutes } from './routes/station'
 import { httpError } from './envelope'
-import type { GuardedEnv } from './guard'
+import { guard, type GuardedEnv } from './guard'
 import { journalAndFaults } from './journal'
 import { loadCloudSettings, type CloudSettings } from './settings'
 import { CloudState } from './state'
@@ -12,6 +15,7 @@ import { createTestControls } from './test-controls'
 export { CloudState } from './state'
 export type { CloudConfig, Fault, JournalEntry, SentCode } from './state'
 export type { CloudUser, CloudData } from './seed'
+export type { Scenario } from './world'
 export type { CloudSettings } from './settings'
 
 /** Where the cloud's API lives on the serving origin. */
@@ -54,6 +58,10 @@ export function createCloudApp(options: CloudAppOptions = {}): CloudApp {
   )
   mountAuthRoutes(app, state)
   mountProfileRoutes(app, state, CLOUD_BASE_PATH)
+  app.use('/iot/*', guard(state))
+  mountDeviceRoutes(app, state)
+  mountStationRoutes(app, state)
+  mountDashboardRoutes(app, state)
   app.all('*', (c) => httpError(c, 404, `请求地址'${new URL(c.req.url).pathname}'不存在`))
   app.onError((err, c) => {
     console.error('[CLOUD] route failed:', err.message)

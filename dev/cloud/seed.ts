@@ -22,27 +22,9 @@ export interface CloudUser {
   passwordHash: string
 }
 
-/** Stations and devices arrive with the station issues; their records are open for now. */
-export interface CloudStation {
-  stationId: number
-  /** The owner account the station belongs to. */
-  userId: number
-  stationName: string
-  [field: string]: unknown
-}
-
-export interface CloudDevice {
-  deviceId: number
-  stationId: number | null
-  deviceName: string
-  [field: string]: unknown
-}
-
 export interface CloudData {
   users: CloudUser[]
-  stations: CloudStation[]
-  devices: CloudDevice[]
-  nextId: { user: number; station: number; device: number }
+  nextId: { user: number }
 }
 
 export interface SeedPasswords {
@@ -68,7 +50,29 @@ export function checkPassword(password: string, stored: string): boolean {
 
 export const SEED_TIME = '2025-01-01 08:00:00'
 
-/** A fresh copy of the seed data: the two demo accounts, no stations or devices yet. */
+/** Owners 3 to 5 of the device world: no password (they sign in by SMS or e-mail code). */
+function worldOwner(userId: number, nickName: string, tenantId: string): CloudUser {
+  return {
+    userId,
+    tenantId,
+    deptId: null,
+    userName: `owner${userId}`,
+    nickName,
+    userType: 'app_user',
+    email: `owner${userId}@tivoren.test`,
+    phonenumber: `1380000000${userId}`,
+    sex: '0',
+    avatar: '',
+    status: '0',
+    createTime: SEED_TIME,
+    remark: '',
+    roles: ['owner'],
+    permissions: [],
+    passwordHash: '',
+  }
+}
+
+/** A fresh copy of the accounts: the two demo accounts and owners 3 to 5 (stations and devices: world/). */
 export function createSeed(passwords: SeedPasswords, tenantId = '000000'): CloudData {
   const users: CloudUser[] = [
     {
@@ -108,7 +112,12 @@ export function createSeed(passwords: SeedPasswords, tenantId = '000000'): Cloud
       passwordHash: hashPassword(passwords.ownerPassword),
     },
   ]
-  return { users, stations: [], devices: [], nextId: { user: 100, station: 1, device: 1 } }
+  users.push(
+    worldOwner(3, 'Depot Owner', tenantId),
+    worldOwner(4, 'Barn Owner', tenantId),
+    worldOwner(5, 'New Owner', tenantId),
+  )
+  return { users, nextId: { user: 100 } }
 }
 
 /** The user as the cloud shows it: everything but the password hash. */

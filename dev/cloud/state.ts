@@ -1,5 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { createSeed, type CloudData, type CloudUser } from './seed'
+import { World, type Scenario } from './world'
 import type { CloudSettings } from './settings'
 
 export const DEFAULT_TOKEN_LIFETIME_SECONDS = 7200
@@ -70,6 +71,8 @@ export class CloudState {
   readonly settings: CloudSettings
   readonly now: () => number
   data!: CloudData
+  /** Stations, devices, alarms, live values and the world clock. */
+  world!: World
   config!: CloudConfig
   readonly tokens = new Map<string, TokenRecord>()
   /** The last code sent per target (phone number or e-mail address). */
@@ -85,8 +88,10 @@ export class CloudState {
     this.reset()
   }
 
-  reset(): void {
+  /** Back to the seed (or a named scenario of the device world); the world clock follows the stand-in's again. */
+  reset(scenario: Scenario = 'default'): void {
     this.data = createSeed(this.settings, this.settings.tenantId)
+    this.world = new World(() => this.now(), scenario)
     this.config = {
       tokenLifetimeSeconds: DEFAULT_TOKEN_LIFETIME_SECONDS,
       codeLifetimeSeconds: DEFAULT_CODE_LIFETIME_SECONDS,

@@ -2,6 +2,8 @@ import { Hono } from 'hono'
 import { corsMiddleware } from './cors'
 import { journalAndFaults, type CloudEnv } from './journal'
 import type { CloudState, Fault } from './state'
+import { SCENARIOS, isScenario } from './world'
+import { formatLocal, parseLocal } from './world/time'
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v)
@@ -49,9 +51,68 @@ export function createTestControls(state: CloudState): Hono {
   controls.use('*', corsMiddleware())
   const bad = (msg: string) => Response.json({ code: 400, msg }, { status: 400 })
 
-  controls.post('/reset', (c) => {
-    state.reset()
-    return c.json({ code: 200, msg: 'reset' })
+  controls.post('/reset', async (c) => {
+    const body = await jsonBody(c.req.raw)
+    if (!body) return bad('body must be a JSON object')
+    const scenario = body.scenario ?? 'default'
+    if (!isScenario(scenario)) return bad(`scenario must be one of ${SCENARIOS.join(', ')}`)
+    state.reset(scenario)
+    return c.json({ code: 200, msg: 'reset', scenario })
+  })
+
+  // The world clock: fixed at a Shanghai wall-clock time, or (null) following the stand-in's clock.
+  controls.post('/clock', async (c) => {
+    const body = await jsonBody(c.req.raw)
+    if (!body || !('at' in body)) return bad('body must be { at: "YYYY-MM-DD HH:MM:SS" | null }')
+    if (body.at === null) {
+      state.world.fixedAt = null
+    } else {
+      const at =
+        typeof body.at === 'string' && /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}:\d{2}$/.test(body.at)
+          ? parseLocal(body.at)
+          : undefined
+      if (at === undefined) return bad('at must be "YYYY-MM-DD HH:MM:SS" (Asia/Shanghai) or null')
+      state.world.fixedAt = at
+    }
+    return c.json({ code: 200, at: state.world.fixedAt === null ? null : formatLocal(state.world.fixedAt) })
+  })
+  controls.get('/clock', (c) =>
+    c.json({
+      at: formatLocal(state.world.now()),
+      fixed: state.world.fixedAt !== null,
+    }),
+  )
+
+  // A device's live values (merged, or replaced), its online state and its report time.
+  controls.post('/live', async (c) => {
+    const body = await jsonBody(c.req.raw)
+    if (!body) return bad('body must be a JSON object')
+    const device = state.world.device(body.deviceId)
+    if (!device) return bad('unknown deviceId')
+    if (body.values !== undefined && !isRecord(body.values)) return bad('values must be an object')
+    if (body.replace !== undefined && typeof body.replace !== 'boolean')
+      return bad('replace must be a boolean')
+    if (body.onlineStatus !== undefined && body.onlineStatus !== '0' && body.onlineStatus !== '1')
+      return bad('onlineStatus must be "0" or "1"')
+    if (body.reportTime !== undefined && body.reportTime !== null && typeof body.reportTime !== 'string')
+      return bad('reportTime must be text or null')
+    if (body.values !== undefined || body.replace) {
+      state.world.setLive(
+        device,
+        (body.values as Record<string, unknown> | undefined) ?? {},
+        body.replace === true,
+      )
+    }
+    if (body.onlineStatus !== undefined) state.world.setOnline(device, body.onlineStatus === '1')
+    if (body.reportTime === null) delete device.reportTime
+    else if (typeof body.reportTime === 'string') device.reportTime = body.reportTime
+    return c.json({
+      code: 200,
+      deviceId: device.deviceId,
+      onlineStatus: device.onlineStatus,
+      reportTime: state.world.reportTime(device),
+      values: state.world.liveValues(device),
+    })
   })
 
   controls.get('/journal', (c) => c.json({ entries: state.journal }))

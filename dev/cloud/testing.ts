@@ -18,6 +18,10 @@ export interface TestServer {
     token?: string,
   ): Promise<{ status: number; body: LooseJson; headers: Headers }>
   login(username: string, password: string): Promise<string>
+  /** Signs an account in by SMS code (the world's owners 3 to 5 have no password). */
+  smsLogin(phonenumber: string): Promise<string>
+  /** POST of a JSON body to a test control ("/clock", "/live", "/reset"); answers status and body. */
+  control(path: string, body?: unknown): Promise<{ status: number; body: LooseJson }>
   close(): Promise<void>
 }
 
@@ -79,6 +83,28 @@ export async function startTestServer(options: StartServerOptions = {}): Promise
       })
       if (res.body?.code !== 200) throw new Error(`login of ${username} failed: ${String(res.body?.msg)}`)
       return res.body.data.access_token as string
+    },
+    async smsLogin(phonenumber) {
+      await cloud('GET', `/resource/sms/code?phonenumber=${phonenumber}`)
+      const code = server.cloud.state.codes.get(phonenumber)?.code
+      const res = await cloud('POST', '/auth/login', {
+        phonenumber,
+        smsCode: code,
+        grantType: 'sms',
+        clientId: TEST_CLIENT_ID,
+        tenantId: '000000',
+      })
+      if (res.body?.code !== 200)
+        throw new Error(`sms login of ${phonenumber} failed: ${String(res.body?.msg)}`)
+      return res.body.data.access_token as string
+    },
+    async control(path, body) {
+      const res = await doFetch('/__test' + path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      })
+      return { status: res.status, body: await res.json() }
     },
     close: () => server.close(),
   }
