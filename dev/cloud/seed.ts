@@ -50,8 +50,8 @@ export function checkPassword(password: string, stored: string): boolean {
 
 export const SEED_TIME = '2025-01-01 08:00:00'
 
-/** Owners 3 to 5 of the device world: no password (they sign in by SMS or e-mail code). */
-function worldOwner(userId: number, nickName: string, tenantId: string): CloudUser {
+/** An owner account; owners 3 to 5 of the device world keep it so: no password (they sign in by code). */
+function ownerAccount(userId: number, nickName: string, tenantId: string): CloudUser {
   return {
     userId,
     tenantId,
@@ -94,28 +94,16 @@ export function createSeed(passwords: SeedPasswords, tenantId = '000000'): Cloud
       passwordHash: hashPassword(passwords.installerPassword),
     },
     {
-      userId: 2,
-      tenantId,
-      deptId: null,
+      ...ownerAccount(2, 'Demo Owner', tenantId),
       userName: 'owner',
-      nickName: 'Demo Owner',
-      userType: 'app_user',
       email: 'owner@tivoren.test',
-      phonenumber: '13800000002',
-      sex: '0',
-      avatar: '',
-      status: '0',
-      createTime: SEED_TIME,
-      remark: '',
-      roles: ['owner'],
-      permissions: [],
       passwordHash: hashPassword(passwords.ownerPassword),
     },
   ]
   users.push(
-    worldOwner(3, 'Depot Owner', tenantId),
-    worldOwner(4, 'Barn Owner', tenantId),
-    worldOwner(5, 'New Owner', tenantId),
+    ownerAccount(3, 'Depot Owner', tenantId),
+    ownerAccount(4, 'Barn Owner', tenantId),
+    ownerAccount(5, 'New Owner', tenantId),
   )
   return { users, nextId: { user: 100 } }
 }

@@ -35,6 +35,7 @@ const num = (key: string, name: string, unit: string, decimal?: number, extra: P
   if (decimal !== undefined) f.decimal = decimal
   return { ...f, ...extra }
 }
+const group = (key: string, name: string, ...fields: SchemaField[]): SchemaGroup => ({ key, name, fields })
 const enm = (key: string, name: string, enumKey: string): SchemaField => ({
   key,
   name,
@@ -130,175 +131,95 @@ const inverter = (): RealtimeSchema => ({
   enums: enumsFor('workMode'),
 })
 
-const hybrid = (): RealtimeSchema => ({
+/**
+ * HYBRID_INVERTER; `full` is model HX-8K: 12 chartable fields in W, V and %, beside hidden, non-chartable
+ * and fault-flag fields, a text field and one without type.
+ */
+const hybrid = (full: boolean): RealtimeSchema => ({
   groups: [
-    {
-      key: 'pv',
-      name: 'PV',
-      fields: [
-        num('pv1Power', 'PV1 Power', 'W', 0),
-        num('pv2Power', 'PV2 Power', 'W', 0),
-        num('pv1Voltage', 'PV1 Voltage', 'V', 1),
-      ],
-    },
-    {
-      key: 'grid',
-      name: 'Grid',
-      fields: [num('gridVoltageA', 'Grid Voltage A', 'V', 1), num('gridPowerA', 'Grid Power A', 'W', 0)],
-    },
-    {
-      key: 'battery',
-      name: 'Battery',
-      fields: [
-        num('batteryVoltage', 'Battery Voltage', 'V', 1),
-        num('batteryCurrent', 'Battery Current', 'A', 1),
-        num('batterySoc', 'Battery SOC', '%', 0),
-      ],
-    },
-    {
-      key: 'output',
-      name: 'Output',
-      fields: [num('outputSumPower', 'Output Power', 'W', 0), num('outputPowerA', 'Output Power A', 'W', 0)],
-    },
-    {
-      key: 'status',
-      name: 'Status',
-      fields: [
-        enm('workMode', 'Work Mode', 'workMode'),
-        hex('sysAlarmFlag0', 'System Alarm 1'),
-        hex('sysAlarmFlag1', 'System Alarm 2'),
-      ],
-    },
+    group(
+      'pv',
+      'PV',
+      num('pv1Power', 'PV1 Power', 'W', 0),
+      num('pv2Power', 'PV2 Power', 'W', 0),
+      ...(full ? [num('pv3Power', 'PV3 Power', 'W', 0), num('pv4Power', 'PV4 Power', 'W', 0)] : []),
+      num('pv1Voltage', 'PV1 Voltage', 'V', 1),
+    ),
+    group(
+      'grid',
+      'Grid',
+      num('gridVoltageA', 'Grid Voltage A', 'V', 1),
+      num('gridPowerA', 'Grid Power A', 'W', 0),
+      ...(full ? [num('gridFrequency', 'Grid Frequency', 'Hz', 2, { hidden: true })] : []),
+    ),
+    group(
+      'battery',
+      'Battery',
+      num('batteryVoltage', 'Battery Voltage', 'V', 1),
+      num('batteryCurrent', 'Battery Current', 'A', 1, full ? { chartable: false } : {}),
+      num('batterySoc', 'Battery SOC', '%', 0),
+      ...(full ? [num('batteryChargePower', 'Battery Charge Power', 'W', 0)] : []),
+    ),
+    group(
+      'output',
+      'Output',
+      num('outputSumPower', 'Output Power', 'W', 0),
+      num('outputPowerA', 'Output Power A', 'W', 0),
+    ),
+    group(
+      'status',
+      'Status',
+      enm('workMode', 'Work Mode', 'workMode'),
+      hex('sysAlarmFlag0', 'System Alarm 1'),
+      hex('sysAlarmFlag1', 'System Alarm 2'),
+      ...(full
+        ? [
+            num('faultVoltage', 'Fault Voltage', 'V', 1),
+            num('internalTemp', 'Internal Temperature', '°C', 1, { hidden: true }),
+            { key: 'firmwareVersion', name: 'Firmware', type: 'text' },
+            { key: 'safetyCode', name: 'Safety Code' },
+          ]
+        : []),
+    ),
     kwhGroup(),
   ],
   enums: enumsFor('workMode'),
 })
 
-/** HX-8K: 12 chartable fields in W, V and %, beside hidden, non-chartable and fault-flag fields. */
-const hybridHx8k = (): RealtimeSchema => ({
+/** The T and TQ variants: one PV pair, grid, battery and output; TQ without the alarm words. */
+const hybridT = (tq: boolean): RealtimeSchema => ({
   groups: [
-    {
-      key: 'pv',
-      name: 'PV',
-      fields: [
-        num('pv1Power', 'PV1 Power', 'W', 0),
-        num('pv2Power', 'PV2 Power', 'W', 0),
-        num('pv3Power', 'PV3 Power', 'W', 0),
-        num('pv4Power', 'PV4 Power', 'W', 0),
-        num('pv1Voltage', 'PV1 Voltage', 'V', 1),
-      ],
-    },
-    {
-      key: 'grid',
-      name: 'Grid',
-      fields: [
-        num('gridVoltageA', 'Grid Voltage A', 'V', 1),
-        num('gridPowerA', 'Grid Power A', 'W', 0),
-        num('gridFrequency', 'Grid Frequency', 'Hz', 2, { hidden: true }),
-      ],
-    },
-    {
-      key: 'battery',
-      name: 'Battery',
-      fields: [
-        num('batteryVoltage', 'Battery Voltage', 'V', 1),
-        num('batteryCurrent', 'Battery Current', 'A', 1, { chartable: false }),
-        num('batterySoc', 'Battery SOC', '%', 0),
-        num('batteryChargePower', 'Battery Charge Power', 'W', 0),
-      ],
-    },
-    {
-      key: 'output',
-      name: 'Output',
-      fields: [num('outputSumPower', 'Output Power', 'W', 0), num('outputPowerA', 'Output Power A', 'W', 0)],
-    },
-    {
-      key: 'status',
-      name: 'Status',
-      fields: [
-        enm('workMode', 'Work Mode', 'workMode'),
-        hex('sysAlarmFlag0', 'System Alarm 1'),
-        hex('sysAlarmFlag1', 'System Alarm 2'),
-        num('faultVoltage', 'Fault Voltage', 'V', 1),
-        num('internalTemp', 'Internal Temperature', '°C', 1, { hidden: true }),
-        { key: 'firmwareVersion', name: 'Firmware', type: 'text' },
-        { key: 'safetyCode', name: 'Safety Code' },
-      ],
-    },
-    kwhGroup(),
-  ],
-  enums: enumsFor('workMode'),
-})
-
-const hybridT = (): RealtimeSchema => ({
-  groups: [
-    {
-      key: 'pv',
-      name: 'PV',
-      fields: [num('pvPower', 'PV Power', 'W', 0), num('pv2Power', 'PV2 Power', 'W', 0)],
-    },
-    {
-      key: 'grid',
-      name: 'Grid',
-      fields: [num('gridVoltage', 'Grid Voltage', 'V', 1), num('gridPowerA', 'Grid Power', 'W', 0)],
-    },
-    {
-      key: 'battery',
-      name: 'Battery',
-      fields: [
-        num('batteryVoltage', 'Battery Voltage', 'V', 1),
-        num('batteryChargeCurrent', 'Charge Current', 'A', 1),
-        num('batteryChargePower', 'Charge Power', 'W', 0),
-        num('batterySoc', 'Battery SOC', '%', 0),
-      ],
-    },
-    {
-      key: 'output',
-      name: 'Output',
-      fields: [
-        num('outputActivePower', 'Output Active Power', 'W', 0),
-        enm('workMode', 'Work Mode', 'workMode'),
-      ],
-    },
-    {
-      key: 'status',
-      name: 'Status',
-      fields: [hex('sysAlarmFlag0', 'System Alarm 1'), hex('sysAlarmFlag1', 'System Alarm 2')],
-    },
-    kwhGroup(),
-  ],
-  enums: enumsFor('workMode'),
-})
-
-const hybridTq = (): RealtimeSchema => ({
-  groups: [
-    {
-      key: 'pv',
-      name: 'PV',
-      fields: [num('pvPower', 'PV Power', 'W', 0), num('pv2Power', 'PV2 Power', 'W', 0)],
-    },
-    {
-      key: 'grid',
-      name: 'Grid',
-      fields: [num('gridVoltage', 'Grid Voltage', 'V', 1), num('gridPower', 'Grid Power', 'W', 0)],
-    },
-    {
-      key: 'battery',
-      name: 'Battery',
-      fields: [
-        num('batteryVoltage', 'Battery Voltage', 'V', 1),
-        num('batteryChargeCurrent', 'Charge Current', 'A', 1),
-        num('batterySoc', 'Battery SOC', '%', 0),
-      ],
-    },
-    {
-      key: 'output',
-      name: 'Output',
-      fields: [
-        num('outputActivePower', 'Output Active Power', 'W', 0),
-        enm('workMode', 'Work Mode', 'workMode'),
-      ],
-    },
+    group('pv', 'PV', num('pvPower', 'PV Power', 'W', 0), num('pv2Power', 'PV2 Power', 'W', 0)),
+    group(
+      'grid',
+      'Grid',
+      num('gridVoltage', 'Grid Voltage', 'V', 1),
+      tq ? num('gridPower', 'Grid Power', 'W', 0) : num('gridPowerA', 'Grid Power', 'W', 0),
+    ),
+    group(
+      'battery',
+      'Battery',
+      num('batteryVoltage', 'Battery Voltage', 'V', 1),
+      num('batteryChargeCurrent', 'Charge Current', 'A', 1),
+      ...(tq ? [] : [num('batteryChargePower', 'Charge Power', 'W', 0)]),
+      num('batterySoc', 'Battery SOC', '%', 0),
+    ),
+    group(
+      'output',
+      'Output',
+      num('outputActivePower', 'Output Active Power', 'W', 0),
+      enm('workMode', 'Work Mode', 'workMode'),
+    ),
+    ...(tq
+      ? []
+      : [
+          group(
+            'status',
+            'Status',
+            hex('sysAlarmFlag0', 'System Alarm 1'),
+            hex('sysAlarmFlag1', 'System Alarm 2'),
+          ),
+        ]),
     kwhGroup(),
   ],
   enums: enumsFor('workMode'),
@@ -480,9 +401,9 @@ const chargerIndustry = (modules: number): RealtimeSchema => ({
 const TYPE_SCHEMAS: Record<string, () => RealtimeSchema> = {
   INVERTER: inverter,
   VRAX_INVERTER: inverter,
-  HYBRID_INVERTER: hybrid,
-  HYBRID_INVERTER_T: hybridT,
-  HYBRID_INVERTER_TQ: hybridTq,
+  HYBRID_INVERTER: () => hybrid(false),
+  HYBRID_INVERTER_T: () => hybridT(false),
+  HYBRID_INVERTER_TQ: () => hybridT(true),
   CONTROLLER: () => controller(true),
   CONTROLLER_PWM: pwm,
   WINDSOLARCONTROLLER: windSolar,
@@ -493,7 +414,7 @@ const TYPE_SCHEMAS: Record<string, () => RealtimeSchema> = {
 
 /** Models whose schema is their own; every other model answers its type's. */
 const MODEL_SCHEMAS: Record<number, () => RealtimeSchema> = {
-  221: hybridHx8k,
+  221: () => hybrid(true),
   251: () => controller(true),
   252: () => controller(false),
   291: () => chargerIndustry(4),
