@@ -1,7 +1,33 @@
 /// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+
+const AGREEMENT_DIR = fileURLToPath(new URL('./dev/agreement/', import.meta.url))
+const AGREEMENT_DOCUMENTS = ['privacy', 'privacy_en', 'terms', 'terms_en']
+
+/**
+ * The app's own copies of the four agreement documents (static/agreement), made self-contained:
+ * the shared stylesheet is written into each page. No screen opens them; the web view loads the
+ * documents from the cloud host.
+ */
+function agreementCopies(): Plugin {
+  return {
+    name: 'agreement-copies',
+    apply: 'build',
+    generateBundle() {
+      const css = readFileSync(AGREEMENT_DIR + 'agreement.css', 'utf8')
+      for (const name of AGREEMENT_DOCUMENTS) {
+        const html = readFileSync(`${AGREEMENT_DIR}${name}.html`, 'utf8').replace(
+          /<link rel="stylesheet" href="agreement\.css" \/>/,
+          `<style>\n${css}</style>`,
+        )
+        this.emitFile({ type: 'asset', fileName: `static/agreement/${name}.html`, source: html })
+      }
+    },
+  }
+}
 
 export default defineConfig({
   base: './',
@@ -9,6 +35,7 @@ export default defineConfig({
     vue({
       template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('cropper-') } },
     }),
+    agreementCopies(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

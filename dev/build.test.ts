@@ -36,6 +36,17 @@ describe('production build', () => {
     expect(js).not.toContain('/__devices/')
   })
 
+  it('carries self-contained copies of the four agreement documents', () => {
+    for (const name of ['privacy', 'privacy_en', 'terms', 'terms_en']) {
+      const copy = readFileSync(join(out, 'static', 'agreement', `${name}.html`), 'utf8')
+      const source = readFileSync(join('dev', 'agreement', `${name}.html`), 'utf8')
+      expect(copy, name).toContain('<style>')
+      expect(copy, name).not.toMatch(/<link|<script/i)
+      const body = (html: string) => html.slice(html.indexOf('<body>'))
+      expect(body(copy), name).toBe(body(source))
+    }
+  })
+
   it('carries no development value of a device-side secret or the client id', () => {
     const dev = Object.fromEntries(
       readFileSync('.env.development', 'utf8')

@@ -23,6 +23,9 @@ const ACCOUNTS = {
   installer: { username: 'installer', password: settings.installerPassword, phone: '13800000001' },
 }
 const LOGIN_ROUTE = 'pages/auth/login'
+
+/** What the sign-in page sent: every request but the entry page's own update check. */
+const accountRequests = (cloud: Cloud) => cloud.journal({ path: /^(?!\/app\/version\/latest$)/ })
 const FAILED = '失败，请重试'
 
 test.beforeEach(async ({ init }) => {
@@ -112,7 +115,7 @@ test.describe('password sign-in', () => {
       expect(await platform.routes()).toEqual([home])
       expect(await storageValue(page, 'app-tabbar-index')).toBe(0)
 
-      const journal = await cloud.journal()
+      const journal = await accountRequests(cloud)
       const [login, info, ...rest] = journal
       expect(login).toMatchObject({ method: 'POST', path: '/auth/login' })
       expect(login!.bodyKeys).toEqual(['username', 'password', 'grantType', 'clientId', 'tenantId'])
@@ -194,8 +197,9 @@ test.describe('password sign-in', () => {
       fault: { status: 500, json: { code: 500, msg: '服务器开小差' } },
       toast: `${T('auth.login')}${FAILED}`,
     },
-    // The browser sends a request again on a fresh connection after a drop, so every try is dropped.
-    { name: 'a dropped connection', fault: { drop: true, times: 5 }, toast: `${T('auth.login')}${FAILED}` },
+    // The browser sends a request again after a drop on each idle kept-alive connection (up to six
+    // per host) and then on a fresh one, so every try is dropped.
+    { name: 'a dropped connection', fault: { drop: true, times: 10 }, toast: `${T('auth.login')}${FAILED}` },
   ]
   for (const f of failures) {
     test(`${f.name} toasts "${f.toast}" and keeps the fields`, async ({ page, open, platform, cloud }) => {
@@ -221,7 +225,7 @@ test.describe('validation sends nothing', () => {
     await loginButton(page).click()
     await toastShows(platform, T('auth.usernamePlaceholder'))
     await expect(loginButton(page)).toHaveText(T('auth.login'))
-    expect(await cloud.journal()).toEqual([])
+    expect(await accountRequests(cloud)).toEqual([])
   })
 
   test('registration with unequal passwords, and without code', async ({ page, open, platform, cloud }) => {
@@ -239,7 +243,7 @@ test.describe('validation sends nothing', () => {
     await field(page, 'auth.codePlaceholder').fill('123456')
     await registerButton(page).click()
     await toastShows(platform, T('auth.confirmPasswordPlaceholder'))
-    expect(await cloud.journal()).toEqual([])
+    expect(await accountRequests(cloud)).toEqual([])
   })
 
   test('a code button with an empty field opens no captcha', async ({ page, open, platform, cloud }) => {
@@ -258,7 +262,7 @@ test.describe('validation sends nothing', () => {
     await codeButtons(page).click()
     await page.waitForTimeout(300)
     await expect(page.getByTestId('captcha')).toBeHidden()
-    expect(await cloud.journal()).toEqual([])
+    expect(await accountRequests(cloud)).toEqual([])
   })
 })
 
@@ -284,7 +288,7 @@ test.describe('verification codes', () => {
     await page.getByTestId('captcha').click({ position: { x: 10, y: 10 } })
     await expect(page.getByTestId('captcha')).toBeHidden()
     await page.waitForTimeout(600)
-    expect(await cloud.journal()).toEqual([])
+    expect(await accountRequests(cloud)).toEqual([])
     await expect(codeButtons(page)).toHaveText(T('auth.sendCode'))
   })
 
@@ -308,12 +312,12 @@ test.describe('verification codes', () => {
     await expect(page.getByTestId('captcha-status')).toHaveText(T('captcha.mismatch'))
     await expect(page.getByTestId('captcha-status')).toHaveText(T('captcha.hint'))
     expect(await page.getByTestId('captcha-gap').boundingBox()).toEqual(gapBefore)
-    expect(await cloud.journal()).toEqual([])
+    expect(await accountRequests(cloud)).toEqual([])
 
     await solveCaptcha(page)
     await expect(page.getByTestId('captcha')).toBeHidden()
     await expect(codeButtons(page)).toHaveText(/^(60|59)s$/)
-    const sent = await cloud.journal()
+    const sent = await accountRequests(cloud)
     expect(sent.map((e) => `${e.method} ${e.path}?${e.rawQuery}`)).toEqual([
       `GET /resource/sms/code?phonenumber=${ACCOUNTS.owner.phone}`,
     ])
@@ -349,7 +353,7 @@ test.describe('verification codes', () => {
       .click()
     // The SMS form kept its number.
     await expect(field(page, 'auth.phonePlaceholder')).toHaveValue(ACCOUNTS.owner.phone)
-    expect(await cloud.journal()).toHaveLength(1)
+    expect(await accountRequests(cloud)).toHaveLength(1)
   })
 
   test('a code signs in once; the same code fails the second time', async ({
@@ -404,7 +408,7 @@ test.describe('verification codes', () => {
     await codeButtons(page).click()
     await solveCaptcha(page)
     await expect(codeButtons(page)).toHaveText(/^(60|59)s$/)
-    const [request] = await cloud.journal()
+    const [request] = await accountRequests(cloud)
     expect(`${request!.path}?${request!.rawQuery}`).toBe(
       `/resource/email/code?email=${encodeURIComponent(ACCOUNTS.owner.email)}`,
     )

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { seedAppVersions } from './routes/app-version'
 import type { JournalEntry } from './state'
 import { startTestServer, TEST_CLIENT_ID, type TestServer } from './testing'
 
@@ -280,6 +281,7 @@ describe('reset and config', () => {
     expect(await (await t.fetch('/__test/config')).json()).toEqual({
       tokenLifetimeSeconds: 7200,
       codeLifetimeSeconds: 300,
+      appVersion: seedAppVersions(),
     })
     expect((await t.fetch('/__test/echo/x')).status).toBe(200)
     expect((await t.cloud('GET', '/system/user/getInfo', undefined, token)).status).toBe(401)
@@ -293,6 +295,7 @@ describe('reset and config', () => {
     expect(await (await t.fetch('/__test/config')).json()).toEqual({
       tokenLifetimeSeconds: 7200,
       codeLifetimeSeconds: 1,
+      appVersion: seedAppVersions(),
     })
   })
 

@@ -5,6 +5,7 @@ import { mountAvatarFiles, mountProfileRoutes } from './profile-routes'
 import { mountDashboardRoutes } from './routes/dashboard'
 import { mountDeviceRoutes } from './routes/device'
 import { mountStationRoutes } from './routes/station'
+import { mountAppVersionRoutes } from './routes/app-version'
 import { httpError } from './envelope'
 import { guard, type GuardedEnv } from './guard'
 import { journalAndFaults } from './journal'
@@ -62,6 +63,7 @@ export function createCloudApp(options: CloudAppOptions = {}): CloudApp {
   mountDeviceRoutes(app, state)
   mountStationRoutes(app, state)
   mountDashboardRoutes(app, state)
+  mountAppVersionRoutes(app, state)
   app.all('*', (c) => httpError(c, 404, `请求地址'${new URL(c.req.url).pathname}'不存在`))
   app.onError((err, c) => {
     console.error('[CLOUD] route failed:', err.message)

@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { createSeed, type CloudData, type CloudUser } from './seed'
 import { World, type Scenario } from './world'
+import { seedAppVersions, type AppVersions } from './routes/app-version'
 import type { CloudSettings } from './settings'
 
 export const DEFAULT_TOKEN_LIFETIME_SECONDS = 7200
@@ -11,6 +12,8 @@ export interface CloudConfig {
   tokenLifetimeSeconds: number
   /** Lifetime of verification codes sent from now on. */
   codeLifetimeSeconds: number
+  /** The newest release per platform that the version source answers (null: none). */
+  appVersion: AppVersions
 }
 
 export interface TokenRecord {
@@ -95,6 +98,7 @@ export class CloudState {
     this.config = {
       tokenLifetimeSeconds: DEFAULT_TOKEN_LIFETIME_SECONDS,
       codeLifetimeSeconds: DEFAULT_CODE_LIFETIME_SECONDS,
+      appVersion: seedAppVersions(),
     }
     this.tokens.clear()
     this.codes.clear()

@@ -1,6 +1,7 @@
 import { Hono } from 'hono'
 import { corsMiddleware } from './cors'
 import { journalAndFaults, type CloudEnv } from './journal'
+import { parseAppVersions } from './routes/app-version'
 import type { CloudState, Fault } from './state'
 import { SCENARIOS, isScenario } from './world'
 import { formatLocal, parseLocal } from './world/time'
@@ -146,7 +147,11 @@ export function createTestControls(state: CloudState): Hono {
     for (const key of Object.keys(body)) {
       if (!(key in state.config)) return bad(`unknown setting ${key}`)
     }
-    Object.assign(state.config, body)
+    const { appVersion, ...numbers } = body
+    const versions = appVersion === undefined ? {} : parseAppVersions(appVersion)
+    if (typeof versions === 'string') return bad(versions)
+    Object.assign(state.config, numbers)
+    Object.assign(state.config.appVersion, versions)
     return c.json(state.config)
   })
 

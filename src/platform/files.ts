@@ -13,6 +13,12 @@ export function createTempFile(blob: Blob, name = 'file'): string {
   return path
 }
 
+/** Keeps a file under a name of the app's own (a downloads-folder name); a later save replaces it. */
+export function saveFile(name: string, blob: Blob): string {
+  files.set(name, blob)
+  return name
+}
+
 export async function readTempFile(path: string): Promise<Blob> {
   const known = files.get(path)
   if (known) return known

@@ -126,6 +126,17 @@ describe('downloadFile', () => {
     expect(seen.at(-1)).toBe(200000)
   })
 
+  it('writes the body to the named target file and reports that name, a second download replacing it', async () => {
+    const target = '_downloads/test.bin'
+    const first = await downloadFile({ url: `${base}/__test/echo/bytes?size=300`, filePath: target })
+    expect(first.filePath).toBe(target)
+    expect((await readTempFile(target)).size).toBe(300)
+    await downloadFile({ url: `${base}/__test/echo/bytes?size=20`, filePath: target })
+    expect((await readTempFile(target)).size).toBe(20)
+    const plain = await downloadFile({ url: `${base}/__test/echo/bytes?size=5` })
+    expect(plain.filePath).toBeUndefined()
+  })
+
   it('rejects with a plain errMsg when aborted', async () => {
     await fault({ method: 'GET', path: '/__test/echo/bytes', delayMs: 2000 })
     const task = downloadFile({ url: `${base}/__test/echo/bytes?size=10` })

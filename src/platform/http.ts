@@ -1,6 +1,6 @@
 // HTTP client. Every HTTP answer resolves, 4xx and 5xx included; only a transport failure or a
 // time-out rejects, with a plain `{ errMsg }`. Interceptors run before `request` and `uploadFile`.
-import { createTempFile, readTempFile } from './files'
+import { createTempFile, readTempFile, saveFile } from './files'
 import { runInterceptors } from './interceptors'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'OPTIONS' | 'HEAD' | 'PATCH'
@@ -48,12 +48,16 @@ export interface DownloadOptions {
   url: string
   header?: Record<string, string>
   timeout?: number
+  /** The target file name (e.g. "_downloads/app_update.apk"); the download replaces that file. */
+  filePath?: string
 }
 
 export interface DownloadResponse {
   statusCode: number
   /** A local address of the downloaded file. */
   tempFilePath: string
+  /** The target file name, when one was given. */
+  filePath?: string
 }
 
 export interface Progress {
@@ -256,10 +260,12 @@ export function downloadFile(options: DownloadOptions): TransferTask<DownloadRes
       for (const [k, v] of Object.entries(options.header ?? {})) xhr.setRequestHeader(k, v)
       xhr.send()
     },
-    (xhr) => ({
-      statusCode: xhr.status,
-      tempFilePath: xhr.response instanceof Blob ? createTempFile(xhr.response, 'download') : '',
-    }),
+    (xhr) => {
+      const blob = xhr.response instanceof Blob ? xhr.response : new Blob([])
+      const out: DownloadResponse = { statusCode: xhr.status, tempFilePath: createTempFile(blob, 'download') }
+      if (options.filePath) out.filePath = saveFile(options.filePath, blob)
+      return out
+    },
     options.timeout,
     'download',
   )
