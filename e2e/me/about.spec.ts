@@ -1,9 +1,24 @@
-import { expect, test } from '../fixtures'
+import { expect, test, type DemoAccount, type Platform } from '../fixtures'
+
+type OpenApp = (opts?: { storage?: Record<string, unknown> }) => Promise<void>
+type SignIn = (account: DemoAccount) => Promise<Record<string, unknown>>
 import type { Page } from '@playwright/test'
 import zhHant from '../../src/locale/messages/zh-Hant.json' with { type: 'json' }
 
 const about = (page: Page) => page.locator('.tv-page[data-route="pages/about/index"]')
 const webview = (page: Page) => page.locator('.tv-page[data-route="pages/about/webview"]')
+
+/**
+ * An owner (whose home runs no update check of its own) opens About from the owner home.
+ */
+async function openAbout(
+  { platform, open, signIn }: { platform: Platform; open: OpenApp; signIn: SignIn },
+  locale: string,
+): Promise<void> {
+  await open({ storage: { ...(await signIn('owner')), app_locale: locale } })
+  await expect.poll(() => platform.routes()).toEqual(['pages/owner/index'])
+  await platform.navigateTo('/pages/about/index')
+}
 
 test.describe('About page', () => {
   test('shows the name and version; each tap on the check pill runs a check of its own', async ({
@@ -13,10 +28,7 @@ test.describe('About page', () => {
     open,
     signIn,
   }) => {
-    // An owner: the owner home runs no update check of its own.
-    await open({ storage: { ...(await signIn('owner')), app_locale: 'zh-Hans' } })
-    await expect.poll(() => platform.routes()).toEqual(['pages/owner/index'])
-    await platform.navigateTo('/pages/about/index')
+    await openAbout({ platform, open, signIn }, 'zh-Hans')
     await expect(about(page).getByText('Tivoren Cloud', { exact: true })).toBeVisible()
     await expect(about(page).getByTestId('about-version')).toHaveText('v1.0.17')
     await expect(about(page).getByText('当前版本')).toBeVisible()
@@ -34,8 +46,7 @@ test.describe('About page', () => {
     open,
     signIn,
   }) => {
-    await open({ storage: { ...(await signIn('owner')), app_locale: 'zh-Hans' } })
-    await platform.navigateTo('/pages/about/index')
+    await openAbout({ platform, open, signIn }, 'zh-Hans')
     await cloud.fault({
       method: 'GET',
       path: '/app/version/latest',
@@ -57,8 +68,7 @@ test.describe('About page', () => {
     open,
     signIn,
   }) => {
-    await open({ storage: { ...(await signIn('owner')), app_locale: 'en' } })
-    await platform.navigateTo('/pages/about/index')
+    await openAbout({ platform, open, signIn }, 'en')
     await about(page).getByRole('button', { name: 'Terms of Service' }).tap()
     await expect
       .poll(() => platform.routes())
@@ -87,8 +97,7 @@ test.describe('About page', () => {
     open,
     signIn,
   }) => {
-    await open({ storage: { ...(await signIn('owner')), app_locale: 'zh-Hant' } })
-    await platform.navigateTo('/pages/about/index')
+    await openAbout({ platform, open, signIn }, 'zh-Hant')
     await about(page).getByTestId('about-privacy').tap()
     await expect.poll(() => platform.routes()).toHaveLength(3)
     const src = await webview(page).getByTestId('webview-frame').getAttribute('src')

@@ -1,5 +1,13 @@
-import { expect, test, type Cloud } from '../fixtures'
+import { expect, test, type Cloud, type DemoAccount, type PlatformInit } from '../fixtures'
 import type { Page } from '@playwright/test'
+
+interface HomeFixtures {
+  page: Page
+  cloud: Cloud
+  init: (values: PlatformInit) => Promise<void>
+  open: (opts?: { storage?: Record<string, unknown> }) => Promise<void>
+  signIn: (account: DemoAccount) => Promise<Record<string, unknown>>
+}
 
 const dialog = (page: Page) => page.locator('[data-testid="app-update-dialog"]:visible')
 const versionRequests = (cloud: Cloud) => cloud.journal({ path: '/app/version/latest' })
@@ -22,6 +30,15 @@ async function newerRelease(cloud: Cloud): Promise<void> {
 
 const START = new Date('2026-12-31T10:00:00Z')
 
+/** An installer opens the app in simplified Chinese with a newer release out and the clock paused. */
+async function openWithNewerRelease({ page, cloud, init, open, signIn }: HomeFixtures): Promise<void> {
+  await newerRelease(cloud)
+  await init({ language: 'zh-Hans' })
+  await page.clock.install({ time: START })
+  await page.clock.pauseAt(START)
+  await open({ storage: await signIn('installer') })
+}
+
 test.describe('update check of the installer home', () => {
   test('asks the version source about 3000 ms after opening, both marks written before', async ({
     page,
@@ -30,11 +47,7 @@ test.describe('update check of the installer home', () => {
     open,
     signIn,
   }) => {
-    await newerRelease(cloud)
-    await init({ language: 'zh-Hans' })
-    await page.clock.install({ time: START })
-    await page.clock.pauseAt(START)
-    await open({ storage: await signIn('installer') })
+    await openWithNewerRelease({ page, cloud, init, open, signIn })
     await expect(page.locator('.tv-page:visible .rk-navbar')).toBeVisible()
     const marks = await page.evaluate(() => [
       localStorage.getItem('tv:__app_update_last_version'),
@@ -62,11 +75,7 @@ test.describe('update check of the installer home', () => {
     open,
     signIn,
   }) => {
-    await newerRelease(cloud)
-    await init({ language: 'zh-Hans' })
-    await page.clock.install({ time: START })
-    await page.clock.pauseAt(START)
-    await open({ storage: await signIn('installer') })
+    await openWithNewerRelease({ page, cloud, init, open, signIn })
     await page.clock.runFor(3000)
     await dialog(page).getByRole('button', { name: '立即更新' }).tap()
     await expect(dialog(page).getByRole('heading', { level: 2 })).toHaveText('正在下载')
@@ -90,11 +99,7 @@ test.describe('update check of the installer home', () => {
   })
 
   test('cancel download hides the dialog', async ({ page, cloud, init, open, signIn }) => {
-    await newerRelease(cloud)
-    await init({ language: 'zh-Hans' })
-    await page.clock.install({ time: START })
-    await page.clock.pauseAt(START)
-    await open({ storage: await signIn('installer') })
+    await openWithNewerRelease({ page, cloud, init, open, signIn })
     await page.clock.runFor(3000)
     await dialog(page).getByRole('button', { name: '立即更新' }).tap()
     await dialog(page).getByRole('button', { name: '取消下载' }).tap()
