@@ -107,7 +107,9 @@ test.describe('avatar upload', () => {
     ],
     [
       'a dropped connection on every try',
-      { method: 'POST', path: AVATAR_PATH, drop: true, times: 6 },
+      // The browser tries again after a drop on each idle kept-alive connection (up to six per
+      // host), then on a fresh one.
+      { method: 'POST', path: AVATAR_PATH, drop: true, times: 10 },
       'uploadFile:fail network error',
     ],
   ]
