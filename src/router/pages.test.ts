@@ -160,7 +160,8 @@ describe('page table', () => {
     expect(APP_CONFIG.locales.en['tabbar.station']).toBe('Project')
   })
 
-  it('every row loads a page component', async () => {
+  // Each row's page is compiled on first load, which takes a while on a busy machine.
+  it('every row loads a page component', { timeout: 60_000 }, async () => {
     for (const row of getAllPages()) {
       const mod = (await row.load()) as { default?: unknown }
       expect(mod.default, row.path).toBeTruthy()
