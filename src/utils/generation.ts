@@ -1,7 +1,7 @@
 // Generation figures: axis labels of a period, label thinning and the generation area chart that
 // the station widgets and both home pages draw. Pure; texts come in through the options.
 import type { ChartSpec } from './chart-spec'
-import { toNumber } from './number'
+import { formatFixed, toNumber } from './number'
 
 /** One generation figure as the cloud sends it (`PowerStatPoint`): a period and its kWh. */
 export interface GenerationPoint {
@@ -94,4 +94,56 @@ export function generationAreaChart(
     padding: [15, 10, 0, 5],
     text: { size: 11, color: '#BFBFBF' },
   }
+}
+
+/** The tabs of a generation chart, in their order. */
+export const GENERATION_TABS = ['day', 'month', 'year', 'total'] as const
+export type GenerationTab = (typeof GENERATION_TABS)[number]
+
+/** Message lookup with values, as `translate` gives it. */
+export type Translate = (key: string, values?: Record<string, unknown>) => string
+
+export interface ChartPeriod {
+  chartTab?: string
+  /** YYYY-MM-DD, the day shown. */
+  chartDate?: string
+  chartYear?: number | string
+  /** YYYY-MM, the month shown. */
+  chartPeriod?: string
+}
+
+/**
+ * The period text of a generation chart: the day unchanged, the month as "{month}/{year}" (or the
+ * period unchanged when either number is missing or 0), the year with its suffix, the total as
+ * "Total Gen.".
+ */
+export function chartPeriodText(period: ChartPeriod, t: Translate): string {
+  switch (period.chartTab) {
+    case 'day':
+      return period.chartDate ?? ''
+    case 'month': {
+      const text = period.chartPeriod ?? ''
+      const [year, month] = text.split('-').map((part) => toNumber(part))
+      return year && month ? t('device.detail.chartMonthLabel', { year, month }) : text
+    }
+    case 'year':
+      return `${period.chartYear ?? ''}${t('station.detail.chartYearSuffix')}`
+    default:
+      return t('station.detail.totalGen')
+  }
+}
+
+/** kg saved per kWh of total generation. */
+export const ECO_FACTORS = { co2: 0.997, so2: 0.003, coal: 0.4 } as const
+
+/** The energy-saving figures of a total generation, each to two decimals and " kg". */
+export function ecoFigures(totalKwh: unknown): Record<keyof typeof ECO_FACTORS, string> {
+  const total = toNumber(totalKwh) ?? 0
+  const figure = (factor: number) => `${formatFixed(total * factor, 2)} kg`
+  return { co2: figure(ECO_FACTORS.co2), so2: figure(ECO_FACTORS.so2), coal: figure(ECO_FACTORS.coal) }
+}
+
+/** A kWh figure to two decimals and " kWh"; 0 for anything that is not a number. */
+export function kwhText(value: unknown): string {
+  return `${formatFixed(toNumber(value) ?? 0, 2)} kWh`
 }

@@ -6,6 +6,14 @@ export type BenchLoader = () => Promise<{ default: Component } | Component>
 
 export const BENCH_WIDGETS: Record<string, BenchLoader> = {
   'chart-view': () => import('@/components/chart-view/chart-view.vue'),
+  SchemaRealtime: () => import('@/components/device/SchemaRealtime.vue'),
+  'device-realtime': () => import('@/components/device/device-realtime.vue'),
+  WindSolarAlarm: () => import('@/components/device/WindSolarAlarm.vue'),
+  HybridAlarm: () => import('@/components/device/HybridAlarm.vue'),
+  ChargerIndustryExtras: () => import('@/components/device/ChargerIndustryExtras.vue'),
+  'station-power-chart': () => import('@/components/station/station-power-chart.vue'),
+  'station-device-list': () => import('@/components/station/station-device-list.vue'),
+  'station-alarm-list': () => import('@/components/station/station-alarm-list.vue'),
   'rk-detail-tabs': () => import('@/components/rk-detail-tabs/rk-detail-tabs.vue'),
   'device-flow-chart': () => import('@/components/device-flow-chart/device-flow-chart.vue'),
   DiamondFlowPanel: () => import('@/components/device-flow-chart/DiamondFlowPanel.vue'),
