@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { generationAreaChart } from '@/utils/generation'
-import { LEGEND_ROOM, toEChartsOption } from './echarts-option'
+import { LABEL_ROOM, LEGEND_ROOM, toEChartsOption } from './echarts-option'
 
 type AnyOption = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -13,7 +13,7 @@ describe('toEChartsOption', () => {
     ) as AnyOption
     expect(option.color).toEqual(['#d71818'])
     expect(option.legend).toEqual({ show: false })
-    expect(option.grid).toMatchObject({ top: 15, right: 10, bottom: 0, left: 5 })
+    expect(option.grid).toMatchObject({ top: 15, right: 10, bottom: LABEL_ROOM, left: 5 })
     expect(option.xAxis).toMatchObject({
       type: 'category',
       data: ['00:00', '01:00'],
@@ -82,7 +82,7 @@ describe('toEChartsOption', () => {
     ])
     expect(option.series[1].data).toEqual([null, 3])
     expect(option.legend).toMatchObject({ show: true, bottom: 0 })
-    expect(option.grid.bottom).toBe(5 + LEGEND_ROOM)
+    expect(option.grid.bottom).toBe(5 + LABEL_ROOM + LEGEND_ROOM)
   })
 
   it('gives one plain left axis when none is described', () => {

@@ -8,6 +8,12 @@ type Json = Record<string, unknown>
 /** Room under the plot for a legend at the bottom. */
 export const LEGEND_ROOM = 28
 
+/**
+ * The library sizes the category labels a few px shorter than the SVG renderer draws them, so a
+ * bottom padding of 0 would cut them in half; this much more room keeps them whole.
+ */
+export const LABEL_ROOM = 6
+
 function transparent(color: string): string {
   const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(color)
   if (!hex) return 'rgba(255,255,255,0)'
@@ -107,10 +113,9 @@ export function toEChartsOption(spec: ChartSpec): Json {
     grid: {
       top,
       right,
-      bottom: bottom + (legend ? LEGEND_ROOM : 0),
+      bottom: bottom + LABEL_ROOM + (legend ? LEGEND_ROOM : 0),
       left,
-      outerBoundsMode: 'same',
-      outerBoundsContain: 'all',
+      containLabel: true,
     },
     legend: legend
       ? {

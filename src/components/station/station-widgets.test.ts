@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { i18n, setLocale } from '@/locale'
 import type { ChartSpec } from '@/utils/chart-spec'
+import type { AlarmRecord, DeviceListItem } from '@/api/types'
 
 // The drawing library cannot draw here: the stub shows what the chart was given.
 vi.mock('@/components/chart-view', () => ({
@@ -140,7 +141,7 @@ describe('station-device-list', () => {
     const w = mount(StationDeviceList, {
       global,
       props: { devices: [{ deviceId: 1 }, { deviceId: 2 }] },
-      slots: { actions: ({ device }: { device: { deviceId: number } }) => h('i', `act-${device.deviceId}`) },
+      slots: { actions: ({ device }: { device: DeviceListItem }) => h('i', `act-${device.deviceId}`) },
     })
     expect(w.findAll('i').map((i) => i.text())).toEqual(['act-1', 'act-2'])
   })
@@ -157,7 +158,7 @@ describe('station-device-list', () => {
 })
 
 describe('station-alarm-list', () => {
-  const alarms = (list: Record<string, unknown>[], loading = false) =>
+  const alarms = (list: AlarmRecord[], loading = false) =>
     mount(StationAlarmList, { global, props: { alarms: list, loading } })
 
   it('draws status "0" active and every other status recovered', () => {
