@@ -8,7 +8,10 @@ import type { AlarmRecord, DeviceListItem } from '@/api/types'
 // The drawing library cannot draw here: the stub shows what the chart was given.
 vi.mock('@/components/chart-view', () => ({
   ChartView: defineComponent({
-    props: { name: String, chart: Object },
+    props: {
+      name: { type: String, default: '' },
+      chart: { type: Object, default: () => ({ categories: [] }) },
+    },
     setup: (props) => () =>
       h('div', {
         class: 'chart-stub',
