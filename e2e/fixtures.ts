@@ -129,21 +129,39 @@ export class Platform {
 /**
  * The widget bench (dev and test builds): `open()` signs the installer in, starts the app and opens
  * the bench page; `mount` opens it first when needed. Set the page clock or the world clock before
- * the first call.
+ * the first call. `cloud(path)` reads the stand-in as the signed-in installer, to feed a widget
+ * what the cloud serves.
  */
 export class Bench {
   private opened = false
+  private storage: Record<string, unknown> | undefined
   constructor(
     private readonly page: Page,
-    private readonly start: () => Promise<void>,
+    private readonly api: APIRequestContext,
+    private readonly signIn: () => Promise<Record<string, unknown>>,
+    private readonly start: (storage: Record<string, unknown>) => Promise<void>,
   ) {}
 
+  private async session(): Promise<Record<string, unknown>> {
+    this.storage ??= await this.signIn()
+    return this.storage
+  }
   async open(): Promise<void> {
     if (this.opened) return
-    await this.start()
+    await this.start(await this.session())
     await this.page.evaluate(() => window.__platform!.navigateTo('/pages/dev/bench'))
     await this.page.waitForFunction(() => !!window.__bench)
     this.opened = true
+  }
+  /** The `data` of a cloud answer (or the whole body of a list answer) for a GET of `path`. */
+  async cloud<T = unknown>(path: string): Promise<T> {
+    const tokenInfo = ((await this.session()).token as { tokenInfo: { token: string } }).tokenInfo
+    const res = await this.api.get(`/prod-api${path}`, {
+      headers: { Authorization: `Bearer ${tokenInfo.token}`, clientid: loadCloudSettings().clientId },
+    })
+    const body = (await res.json()) as { code: number; data?: T }
+    expect(body.code, path).toBe(200)
+    return (body.data ?? body) as T
   }
   async mount(name: string, props: Record<string, unknown> = {}): Promise<void> {
     await this.open()
@@ -197,8 +215,15 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  bench: async ({ page, open, signIn }, use) => {
-    await use(new Bench(page, async () => open({ storage: await signIn('installer') })))
+  bench: async ({ page, request, open, signIn }, use) => {
+    await use(
+      new Bench(
+        page,
+        request,
+        () => signIn('installer'),
+        (storage) => open({ storage }),
+      ),
+    )
   },
   baseURL: async ({ standIn }, use) => {
     await use(standIn.url)

@@ -1,37 +1,32 @@
 import { expect, test } from '../fixtures'
-
-const hours = (n: number) =>
-  Array.from({ length: n }, (_, h) => ({ period: String(h).padStart(2, '0'), powerGenKwh: h * 1.5 }))
+import type { AlarmRecord, PowerStatPoint } from '../../src/api/types'
 
 test.describe('station widgets on the bench', () => {
-  test('station-power-chart: a 180 px chart of the points, tabs and arrows as events', async ({
+  test('station-power-chart: the dashboard day at the world clock as a 180 px chart with thinned hours', async ({
     page,
     bench,
+    cloud,
   }) => {
+    await cloud.clock('2025-06-15 10:30:00')
+    const points = await bench.cloud<PowerStatPoint[]>(
+      '/iot/dashboard/power/history?type=day&period=2025-06-15',
+    )
     await bench.mount('station-power-chart', {
       chartTab: 'day',
       chartDate: '2025-06-15',
-      chartDataList: hours(11),
+      chartDataList: points,
       dailyKwh: 12.5,
       totalKwh: 1000,
     })
     const chart = bench.stage.locator('[data-chart="station-power-chart"]')
     await expect(chart.locator('svg')).toHaveCount(1)
     expect((await chart.boundingBox())?.height).toBe(180)
-    await expect(bench.stage.getByTestId('eco-co2')).toHaveText('997.00 kg')
-
-    await bench.stage.getByRole('tab', { name: 'Year' }).click()
-    await bench.stage.getByTestId('chart-next').click()
-    expect(await bench.events()).toEqual([
-      { name: 'update:chartTab', args: ['year'] },
-      { name: 'next', args: [] },
-    ])
-    await bench.update({ chartTab: 'total' })
-    await expect(bench.stage.getByTestId('chart-period')).toHaveText('Total Gen.')
-    await expect(bench.stage.getByTestId('chart-next')).toHaveCount(0)
-    const option = await page.evaluate(
-      () => window.__charts!()[0]!.option as { xAxis: Array<{ data: string[] }> },
-    )
+    const [drawn] = await page.evaluate(() => window.__charts!())
+    const option = drawn!.option as {
+      xAxis: Array<{ data: string[] }>
+      series: Array<{ itemStyle: { color: string } }>
+    }
+    expect(drawn!.name).toBe('station-power-chart')
     expect(option.xAxis[0]!.data).toEqual([
       '00:00',
       '',
@@ -45,6 +40,34 @@ test.describe('station widgets on the bench', () => {
       '',
       '10:00',
     ])
+    expect(option.series[0]!.itemStyle.color).toBe('#d71818')
+    const texts = await chart.locator('svg text').allTextContents()
+    expect(texts.filter((t) => t.includes(':'))).toEqual([
+      '00:00',
+      '02:00',
+      '04:00',
+      '06:00',
+      '08:00',
+      '10:00',
+    ])
+    await expect(bench.stage.getByTestId('eco-co2')).toHaveText('997.00 kg')
+  })
+
+  test('station-power-chart: tabs and arrows are events; the total tab has no arrows', async ({ bench }) => {
+    await bench.mount('station-power-chart', { chartTab: 'day', chartDate: '2025-06-15', chartDataList: [] })
+    await bench.stage.getByRole('tab', { name: 'Year' }).click()
+    await bench.stage.getByRole('tab', { name: 'Day' }).click()
+    await bench.stage.getByTestId('chart-next').click()
+    await bench.stage.getByTestId('chart-prev').click()
+    expect(await bench.events()).toEqual([
+      { name: 'update:chartTab', args: ['year'] },
+      { name: 'update:chartTab', args: ['day'] },
+      { name: 'next', args: [] },
+      { name: 'prev', args: [] },
+    ])
+    await bench.update({ chartTab: 'total' })
+    await expect(bench.stage.getByTestId('chart-period')).toHaveText('Total Gen.')
+    await expect(bench.stage.getByTestId('chart-next')).toHaveCount(0)
   })
 
   test('station-device-list: cards open their device, the empty list offers Add Device', async ({
@@ -76,4 +99,16 @@ test.describe('station widgets on the bench', () => {
     await bench.stage.getByRole('button', { name: 'Add Device' }).click()
     expect((await bench.events()).at(-1)).toEqual({ name: 'add', args: [] })
   })
+})
+
+test('station-alarm-list: the world’s alarms of a station, pending ones active', async ({ bench }) => {
+  const { rows } = await bench.cloud<{ rows: AlarmRecord[] }>('/iot/alarm/list?stationId=105&pageSize=100')
+  await bench.mount('station-alarm-list', { alarms: rows })
+  const cards = bench.stage.locator('.sal-card')
+  await expect(cards).toHaveCount(rows.length)
+  const badges = await cards.getByTestId('alarm-badge').allTextContents()
+  expect(badges.map((b) => b.trim())).toEqual(rows.map((a) => (a.status === '0' ? 'Active' : 'Recovered')))
+  expect(badges.map((b) => b.trim())).toContain('Active')
+  await bench.update({ alarms: [] })
+  await expect(bench.stage).toHaveText('No alarms')
 })
