@@ -326,6 +326,15 @@ describe('history', () => {
     )
     expect(day.rows).toHaveLength(20)
     expect(day.rows.at(-1).reportTime).toBe('2025-06-15 10:30:00')
+    const month = await get(
+      '/iot/v2/history/1?beginTime=2025-05-15T00:00:00&endTime=2025-06-15T10:30:00&maxPoints=240',
+    )
+    expect(month.rows).toHaveLength(240)
+    expect(month.rows[0].reportTime).toBe('2025-05-15 00:00:00')
+    expect(
+      (await get('/iot/v2/history/1?beginTime=2025-06-16T00:00:00&endTime=2025-06-16T10:00:00')).rows,
+    ).toEqual([])
+    expect((await get('/iot/v2/history/1?beginTime=yesterday')).code).toBe(500)
   })
 })
 
@@ -443,6 +452,8 @@ describe('writes', () => {
       msg: '设备不存在',
     })
     expect(await get('/iot/device/5%2F..%2F3')).toEqual({ code: 500, msg: '设备不存在' })
+    expect(await get('/iot/alarm/list?deviceId=999')).toEqual({ code: 500, msg: '设备不存在' })
+    expect(await get('/iot/device/list?stationId=999')).toEqual({ code: 500, msg: '电站不存在' })
     expect((await del('/iot/device/7,999')).code).toBe(500)
     expect((await del('/iot/device/7,9')).code).toBe(200)
     expect((await get('/iot/device/list')).total).toBe(43)

@@ -13,6 +13,7 @@ import { formatLocal, fromLocal, localParts, parseLocal, startOfDay } from '../w
 import {
   MSG_BAD_DATE,
   MSG_NO_DEVICE,
+  MSG_NO_STATION,
   deviceOr,
   forbidden,
   installerOnly,
@@ -208,22 +209,21 @@ export function mountDeviceRoutes(app: Hono<GuardedEnv>, state: CloudState): voi
       }
       const asked = (c.req.query('keys') ?? '').split(',').filter((k) => k !== '')
       const keys = (asked.length > 0 ? asked : Object.keys(live)).filter((k) => numeric(k) !== undefined)
-      const times: number[] = []
       const first = Math.ceil(begin / HISTORY_STEP_MS) * HISTORY_STEP_MS
-      for (let t = first; t <= Math.min(end, now); t += HISTORY_STEP_MS) times.push(t)
-      const rows = times.map((t, i) => {
+      const last = Math.min(end, now)
+      const count = last < first ? 0 : Math.floor((last - first) / HISTORY_STEP_MS) + 1
+      // Only the rows kept after thinning are built, so a long window costs no more than a short one.
+      const rows = thinIndices(count, max).map((i) => {
+        const at = first + i * HISTORY_STEP_MS
         const values: Record<string, number> = {}
         keys.forEach((k, j) => {
           // Every 7th sample lacks its first key.
           if (j === 0 && i % 7 === 6) return
-          values[k] = sampleValue(k, numeric(k)!, t)
+          values[k] = sampleValue(k, numeric(k)!, at)
         })
-        return { reportTime: formatLocal(t), values }
+        return { reportTime: formatLocal(at), values }
       })
-      return okRows(
-        c,
-        thinIndices(rows.length, max).map((i) => rows[i]!),
-      )
+      return okRows(c, rows)
     }),
   )
 
@@ -245,6 +245,8 @@ export function mountDeviceRoutes(app: Hono<GuardedEnv>, state: CloudState): voi
       if (d instanceof Response) return d
     }
     const w = world()
+    if (deviceId !== undefined && !w.device(deviceId)) return fail(c, MSG_NO_DEVICE)
+    if (stationId !== undefined && !w.station(stationId)) return fail(c, MSG_NO_STATION)
     const alarms = w.alarms
       .filter((a) => deviceId === undefined || String(a.deviceId) === deviceId)
       .filter((a) => stationId === undefined || String(w.device(a.deviceId)?.stationId) === stationId)
@@ -275,6 +277,7 @@ export function mountDeviceRoutes(app: Hono<GuardedEnv>, state: CloudState): voi
     const online = c.req.query('onlineStatus')
     const stationId = c.req.query('stationId')
     const w = world()
+    if (stationId !== undefined && stationId !== '' && !w.station(stationId)) return fail(c, MSG_NO_STATION)
     const matching = w.devices
       .filter((d) => sn === '' || d.deviceSn.toLowerCase().includes(sn))
       .filter((d) => online === undefined || online === '' || (online === '1') === (d.onlineStatus === '1'))
