@@ -22,6 +22,7 @@ const TEMPLATES: Record<string, LiveValues> = {
   },
   VRAX_INVERTER: {
     pvPower: 2400,
+    solarPower: 2400,
     pvVoltage: 356.2,
     gridVoltage: 231.2,
     outputVoltage: 230,
