@@ -72,7 +72,7 @@ const PAGE_PROBE = `
     observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
     check()
   })
-  window.__bench = bench
+  window.__perf = bench
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') bench.fcp = e.startTime
   }).observe({ type: 'paint', buffered: true })
@@ -86,7 +86,7 @@ const PAGE_PROBE = `
 
 /** Waits in the page for the element to be drawn and visible; resolves with the frame's time. */
 function drawnTime(page: Page, selector: string): Promise<number> {
-  return page.evaluate(`window.__bench.drawn(() => {
+  return page.evaluate(`window.__perf.drawn(() => {
     const el = document.querySelector(${JSON.stringify(selector)})
     return !!el && el.checkVisibility() && el.getBoundingClientRect().height > 0
   })`)
@@ -94,7 +94,7 @@ function drawnTime(page: Page, selector: string): Promise<number> {
 
 /** A value the probe keeps. */
 function probe(page: Page, name: 'fcp' | 'lcp' | 'tapAt'): Promise<number> {
-  return page.evaluate(`window.__bench.${name}`)
+  return page.evaluate(`window.__perf.${name}`)
 }
 
 async function firstScreen(page: Page, url: string): Promise<FirstScreen> {

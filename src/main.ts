@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import './styles.css'
 import { appStores } from '@/store'
 import { installTokenSession } from '@/store/session'
+import { dropBrokenLogin } from '@/store/token'
 import { i18n } from '@/locale'
 import { installRequestInterceptor } from '@/http/interceptor'
 import { closeApp, installBrowserHistory, registerPages, setAppVisible, startApp } from '@/platform/navigator'
@@ -14,6 +15,8 @@ import { routeInterceptorPlugin } from '@/router'
 import { widgets } from '@/components'
 import App from './App.vue'
 
+// Before the store container is installed: that is when the stores read their saved state.
+dropBrokenLogin()
 const app = createApp(App)
 app.use(appStores)
 app.use(i18n)

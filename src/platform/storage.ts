@@ -2,6 +2,8 @@
 
 export interface KeyValueStorage {
   get<T = unknown>(key: string): T | ''
+  /** The stored text as it stands (null: no such key), for checks of what is really stored. */
+  raw(key: string): string | null
   set(key: string, value: unknown): void
   remove(key: string): void
   keys(): string[]
@@ -33,6 +35,9 @@ export const storage: KeyValueStorage = {
     } catch {
       return ''
     }
+  },
+  raw(key: string): string | null {
+    return rawGet(key)
   },
   set(key: string, value: unknown): void {
     const raw = JSON.stringify(value === undefined ? '' : value)

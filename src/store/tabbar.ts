@@ -2,15 +2,14 @@
 // signed-in account kind sees (three entries per kind, Me at 2).
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { storage } from '@/platform/storage'
+import { isIndex, readStored } from '@/utils/stored-state'
 import { appStores } from './index'
 
 /** Written by the sign-in page before it relaunches a home page; used here only as the first value. */
 export const TABBAR_INDEX_KEY = 'app-tabbar-index'
 
 function initialIndex(): number {
-  const stored = storage.get(TABBAR_INDEX_KEY)
-  return typeof stored === 'number' && Number.isInteger(stored) && stored >= 0 ? stored : 0
+  return readStored(TABBAR_INDEX_KEY, isIndex) ?? 0
 }
 
 export const useTabbarStore = defineStore('tabbar', () => {

@@ -5,8 +5,9 @@ import { authLogin, authLogout, authMiniProgramLogin, getMiniProgramLoginCode, t
 import type { DoubleTokenInfo, LoginRequest, SingleTokenInfo, TokenInfo } from '@/api/types'
 import { storage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import './index'
-import { useUserStore } from './user'
+import { checkStored, isFiniteNumber, isText, readStored, recordOf } from '@/utils/stored-state'
+import { persistedShape } from './index'
+import { USER_TYPE_KEY, isSavedUserState, useUserStore } from './user'
 
 export const ACCESS_EXPIRE_KEY = 'accessTokenExpireTime'
 export const REFRESH_EXPIRE_KEY = 'refreshTokenExpireTime'
@@ -19,6 +20,41 @@ function isSingleForm(info: TokenInfo): info is SingleTokenInfo {
 
 function isDoubleForm(info: TokenInfo): info is DoubleTokenInfo {
   return 'accessToken' in info && 'refreshToken' in info
+}
+
+/** A saved token record of either form: its members, where present, of their own types. */
+const isTokenRecord = recordOf({
+  token: isText,
+  expiresIn: isFiniteNumber,
+  accessToken: isText,
+  refreshToken: isText,
+  accessExpiresIn: isFiniteNumber,
+  refreshExpiresIn: isFiniteNumber,
+})
+
+/** The saved state under "token". */
+const isSavedTokenState = recordOf({ tokenInfo: isTokenRecord }, ['tokenInfo'])
+persistedShape('token', isSavedTokenState)
+
+/** Every entry of the stored login, with its shape. */
+const LOGIN_ENTRIES = [
+  ['token', isSavedTokenState],
+  ['user', isSavedUserState],
+  [ACCESS_EXPIRE_KEY, isFiniteNumber],
+  [REFRESH_EXPIRE_KEY, isFiniteNumber],
+  [USER_TYPE_KEY, isText],
+] as const
+
+/**
+ * Checks the stored login before anything reads it: one broken entry (removed and logged by the
+ * guard) makes the whole login unusable, so every entry of it is removed and the app starts
+ * signed out. Runs at start, before the store container is installed in the app (stores
+ * read their saved state then) and before the entry page reads "userType".
+ */
+export function dropBrokenLogin(): void {
+  const broken = LOGIN_ENTRIES.filter(([key, shape]) => !checkStored(key, shape))
+  if (broken.length === 0) return
+  for (const [key] of LOGIN_ENTRIES) storage.remove(key)
 }
 
 /** A lifetime in seconds that can be used, else 0: a missing or broken one never yields an endless expiry. */
@@ -42,8 +78,8 @@ export const useTokenStore = defineStore(
 
     const expired = computed(() => {
       void tokenInfo.value
-      const at = Number(storage.get(ACCESS_EXPIRE_KEY))
-      if (!Number.isFinite(at) || at <= 0) return true
+      const at = readStored(ACCESS_EXPIRE_KEY, isFiniteNumber)
+      if (at === undefined || at <= 0) return true
       return nowTime.value >= at
     })
 

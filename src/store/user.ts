@@ -4,12 +4,30 @@ import { computed, ref } from 'vue'
 import { getUserInfo } from '@/api/auth'
 import type { UserInfo } from '@/api/types'
 import { storage } from '@/platform/storage'
+import { isFiniteNumber, isText, recordOf, type StoredRecord, type StoredShape } from '@/utils/stored-state'
+import { persistedShape } from './index'
 
 export const DEFAULT_AVATAR = '/static/images/default-avatar.png'
 export const USER_TYPE_KEY = 'userType'
 export const OWNER_USER_TYPE = 'app_user'
 
 const signedOutUser = (): UserInfo => ({ userId: -1, username: '', nickname: '', avatar: DEFAULT_AVATAR })
+
+const isNullableText = (value: unknown): value is string | null => value === null || isText(value)
+
+/** A saved profile: the members the profile answer fills, where present, of their own types. */
+const isUserInfo = recordOf({
+  userId: isFiniteNumber,
+  username: isText,
+  nickname: isText,
+  avatar: isText,
+  userType: isNullableText,
+  roles: (value: unknown): value is unknown[] => Array.isArray(value),
+})
+
+/** The saved state under "user". */
+export const isSavedUserState: StoredShape<StoredRecord> = recordOf({ userInfo: isUserInfo }, ['userInfo'])
+persistedShape('user', isSavedUserState)
 
 export const useUserStore = defineStore(
   'user',

@@ -29,12 +29,28 @@ beforeEach(() => {
 })
 
 describe('privacy gate', () => {
-  it('is open at once when consent was stored at an earlier start, without asking', async () => {
-    storage.set(PRIVACY_AGREED_KEY, 'yes')
-    const ask = vi.fn(() => Promise.resolve('refuse' as const))
-    system.prompt = ask
+  it.each([
+    ['a text', '"yes"'],
+    ['a number', '0'],
+    ['null', 'null'],
+    ['text that is not JSON', 'agreed'],
+  ])(
+    'is open at once, without asking, when %s was stored at an earlier start; the value stays',
+    async (_n, raw) => {
+      localStorage.setItem('tv:' + PRIVACY_AGREED_KEY, raw)
+      const ask = vi.fn(() => Promise.resolve('refuse' as const))
+      system.prompt = ask
+      await runPrivacyGate()
+      expect(ask).not.toHaveBeenCalled()
+      expect(storage.raw(PRIVACY_AGREED_KEY)).toBe(raw)
+    },
+  )
+
+  it('asks when the stored value is empty', async () => {
+    storage.set(PRIVACY_AGREED_KEY, '')
+    system.prompt = () => Promise.resolve('agree')
     await runPrivacyGate()
-    expect(ask).not.toHaveBeenCalled()
+    expect(storage.get(PRIVACY_AGREED_KEY)).toBe('1')
   })
 
   it('stores "1" at once on a platform without consent prompt', async () => {

@@ -5,12 +5,18 @@ import { showModal } from '@/platform/ui'
 
 export const PRIVACY_AGREED_KEY = 'rk_privacy_agreed'
 
+/** Any non-empty stored value is consent, also one that is not JSON; it is never removed. */
+function hasConsent(): boolean {
+  const raw = storage.raw(PRIVACY_AGREED_KEY)
+  return raw !== null && raw !== '' && raw !== '""'
+}
+
 /**
  * Resolves once consent is stored (now or at an earlier start); after a refusal it shows the
  * refusal dialog, quits when that closes, and stays pending for ever.
  */
 export function runPrivacyGate(): Promise<void> {
-  if (storage.get(PRIVACY_AGREED_KEY) !== '') return Promise.resolve()
+  if (hasConsent()) return Promise.resolve()
   const prompt = privacyPrompt()
   if (!prompt) {
     storage.set(PRIVACY_AGREED_KEY, '1')
