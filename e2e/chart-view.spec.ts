@@ -96,4 +96,13 @@ test.describe('chart-view', () => {
       .poll(async () => ((await charts(page))[0]!.option as { series: unknown[] }).series.length)
       .toBe(1)
   })
+
+  test('a new instance replaces the old one in the chart list', async ({ page, bench }) => {
+    await bench.mount('chart-view', { name: 'bench-chart', chart: five, style: 'height: 200px' })
+    await expect.poll(async () => (await charts(page)).length).toBe(1)
+    await bench.mount('chart-view', { name: 'second', chart: five, style: 'height: 200px' })
+    await expect.poll(async () => (await charts(page)).map((c) => c.name)).toEqual(['second'])
+    expect(await point(page, 'bench-chart', 0)).toBeNull()
+    expect(await point(page, 'second', 9)).toBeNull()
+  })
 })
