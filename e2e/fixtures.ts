@@ -124,6 +124,10 @@ export class Platform {
   feedImage(answer: FedImage): Promise<void> {
     return this.page.evaluate((a) => window.__platform!.feedImage(a), answer)
   }
+  /** A live page instance's property, `index` as in `stack()`. */
+  pageProperty(index: number, name: string): Promise<unknown> {
+    return this.page.evaluate(([i, n]) => window.__platform!.pageProperty(i, n), [index, name] as const)
+  }
 }
 
 /**

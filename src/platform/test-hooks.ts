@@ -12,6 +12,8 @@ export interface PlatformTestHooks {
   foreground(): void
   /** Answers the next opening of the image chooser without the file dialog. */
   feedImage(answer: FedImage): void
+  /** A live page instance's property (`index` as in `stack()`), or undefined. */
+  pageProperty(index: number, name: string): unknown
 }
 
 declare global {
@@ -37,5 +39,9 @@ export function installTestHooks(): void {
     background: () => setAppVisible(false),
     foreground: () => setAppVisible(true),
     feedImage,
+    pageProperty: (index, name) => {
+      const value = getCurrentPages()[index]?.vm[name]
+      return value && typeof value === 'object' ? JSON.parse(JSON.stringify(value)) : value
+    },
   }
 }
