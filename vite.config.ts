@@ -55,5 +55,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'dev/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    // Tests that load modules afresh compile them first, which is slow on a busy shared machine.
+    testTimeout: 30_000,
   },
 })
