@@ -37,7 +37,7 @@ export class Cloud {
     const res = await this.api.post('/__test/reset', scenario ? { data: { scenario } } : undefined)
     expect(res.ok()).toBe(true)
   }
-  /** Fixes the world clock at a Shanghai wall-clock time ("2025-06-15 10:30:00"), or frees it (null). */
+  /** Fixes the world clock at a Shanghai wall-clock time (default: the anchor), or frees it (null). */
   async clock(at: string | null = WORLD_ANCHOR): Promise<void> {
     expect((await this.api.post('/__test/clock', { data: { at } })).ok()).toBe(true)
   }
