@@ -46,13 +46,15 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
-    // The start chunk carries the whole message catalogue (15 tables, about 190 kB gzipped),
-    // which the app loads at start; every page is a chunk of its own.
+    // Every page, and every language's catalogue table with Vant's texts, is a chunk of its own;
+    // the chart library is the largest of them.
     chunkSizeWarningLimit: 1100,
   },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'dev/**/*.test.ts'],
+    // The catalogue tables load asynchronously, as at an app start; tests find all of them in.
+    setupFiles: ['test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
     // Tests that load modules afresh compile them first, which is slow on a busy shared machine.

@@ -3,15 +3,17 @@ import './styles.css'
 import { appStores } from '@/store'
 import { installTokenSession } from '@/store/session'
 import { dropBrokenLogin } from '@/store/token'
-import { i18n } from '@/locale'
+import { i18n, loadAllTables, loadStartTables } from '@/locale'
 import { installRequestInterceptor } from '@/http/interceptor'
 import { closeApp, installBrowserHistory, registerPages, setAppVisible, startApp } from '@/platform/navigator'
 import { onQuit } from '@/platform/system'
 import { installTestHooks } from '@/platform/test-hooks'
 import { DEV_PAGES } from '@/pages/dev'
 import { installChartHooks } from '@/components/chart-view/chart-hooks'
-import { ENTRY_PAGE, PAGE_TABLE } from '@/router/pages'
-import { routeInterceptorPlugin } from '@/router'
+import { ENTRY_PAGE, PAGE_TABLE, getAllPages } from '@/router/pages'
+import { LOGIN_PAGE, routeInterceptorPlugin } from '@/router'
+import { afterNextPaint } from '@/platform/ui'
+import { whenStarted } from '@/utils/app-lifecycle'
 import { widgets } from '@/components'
 import App from './App.vue'
 
@@ -36,5 +38,26 @@ if (import.meta.env.MODE !== 'production') {
   registerPages(DEV_PAGES)
 }
 
-app.mount('#app')
-void startApp(ENTRY_PAGE)
+/**
+ * The first screen needs the start language's table and the English one; the entry and login
+ * pages' code loads beside them. The other tables follow once the first page has been painted.
+ */
+async function start(): Promise<void> {
+  const tables = loadStartTables().catch((err: unknown) =>
+    console.error('[LOCALE] the start language could not be loaded:', err),
+  )
+  for (const path of [ENTRY_PAGE, LOGIN_PAGE.slice(1)]) {
+    getAllPages()
+      .find((row) => row.path === path)
+      ?.load()
+      .catch(() => undefined)
+  }
+  await tables
+  app.mount('#app')
+  await startApp(ENTRY_PAGE)
+  await whenStarted()
+  await afterNextPaint()
+  loadAllTables().catch((err: unknown) => console.warn('[LOCALE] a table could not be loaded yet:', err))
+}
+
+start().catch((err: unknown) => console.error('[APP] start failed:', err))

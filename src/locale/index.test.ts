@@ -14,6 +14,7 @@ async function start(phoneLanguage: string | undefined, stored?: unknown) {
   const { storage } = (await import('@/platform/storage')) as StorageModule
   if (stored !== undefined) storage.set('app_locale', stored)
   const locale = (await import('.')) as LocaleModule
+  await locale.loadAllTables()
   const { Locale } = await import('vant')
   return { ...locale, storage, Locale }
 }

@@ -4,11 +4,20 @@ import { ref, type App, type Ref } from 'vue'
 import { storage } from '@/platform/storage'
 import { getSystemInfo } from '@/platform/system'
 import { clearFactorySchemaCache } from '@/utils/factory-schema-cache'
-import { LOCALE_CODES, LOCALE_MESSAGES, isLocaleCode, type LocaleCode, type MessageGroup } from './messages'
+import {
+  LOCALE_CODES,
+  LOCALE_MESSAGES,
+  hasTable,
+  isLocaleCode,
+  loadTables,
+  tablesArrived,
+  type LocaleCode,
+  type MessageGroup,
+} from './messages'
 import { createTranslator, type Translator } from './translator'
 import { useVantLocale } from './vant'
 
-export { LOCALE_CODES, LOCALE_MESSAGES, isLocaleCode }
+export { LOCALE_CODES, LOCALE_MESSAGES, hasTable, isLocaleCode }
 export type { LocaleCode, MessageGroup, MessageTable } from './messages'
 export type { Translator } from './translator'
 
@@ -28,7 +37,7 @@ export function localeFromLanguageTag(tag: string): LocaleCode {
   return 'en'
 }
 
-/** The stored choice when the catalogue has it, else the phone's language (none: zh-Hans). */
+/** The stored choice when it is one of the catalogue's codes, else the phone's language (none: zh-Hans). */
 export function detectLocale(): LocaleCode {
   const stored = storage.get(LOCALE_STORAGE_KEY)
   if (stored !== '' && isLocaleCode(stored)) return stored
@@ -43,6 +52,7 @@ export const translator: Translator = createTranslator({
   locale: initialLocale,
   fallbackLocale: FALLBACK_LOCALE,
   messages: LOCALE_MESSAGES,
+  revision: tablesArrived,
 })
 
 const locale = ref<LocaleCode>(initialLocale)
@@ -50,9 +60,31 @@ const locale = ref<LocaleCode>(initialLocale)
 /** The current language; only `setLocale` changes it. */
 export const currentLocale: Readonly<Ref<LocaleCode>> = locale
 
-useVantLocale(initialLocale)
+/**
+ * Loads the tables of the codes (all 15 when none are given) and switches Vant to the current
+ * language once its texts are in. Rejects with a plain `{ errMsg }` when a table cannot be loaded;
+ * the next call asks for it again.
+ */
+export function loadLocaleTables(codes?: readonly LocaleCode[]): Promise<void> {
+  return loadTables(codes).finally(() => useVantLocale(locale.value))
+}
 
-/** Switches the language and remembers it; a code without a table is ignored. */
+/** The tables the first screen needs: the language the start picked, and English to fall back on. */
+export function loadStartTables(): Promise<void> {
+  return loadLocaleTables(
+    initialLocale === FALLBACK_LOCALE ? [initialLocale] : [initialLocale, FALLBACK_LOCALE],
+  )
+}
+
+/** Every table; the language page opens only once they are in. */
+export function loadAllTables(): Promise<void> {
+  return loadLocaleTables()
+}
+
+/**
+ * Switches the language and remembers it; a code that is no catalogue language is ignored. Its
+ * one caller, the language page, opens only once every table is in.
+ */
 export function setLocale(code: string): void {
   if (!isLocaleCode(code)) return
   const previous = locale.value
@@ -94,9 +126,8 @@ export function getTemplateByKey(key: string): string {
     console.error('[i18n] Function getTemplateByKey(), key param is required')
     return ''
   }
-  const table: MessageGroup = isLocaleCode(locale.value)
-    ? LOCALE_MESSAGES[locale.value]
-    : LOCALE_MESSAGES['zh-Hans']
+  void tablesArrived.value
+  const table: MessageGroup = LOCALE_MESSAGES[locale.value] ?? LOCALE_MESSAGES['zh-Hans'] ?? {}
   if (own(table, key) && typeof table[key] === 'string') return table[key]
   const segments = key.split('.')
   let node: string | MessageGroup = table

@@ -9,6 +9,8 @@ export interface TranslatorOptions {
   locale: string
   fallbackLocale: string
   messages: Readonly<Record<string, MessageGroup>>
+  /** Changes whenever tables arrive in `messages`, so renders that looked a text up are drawn again. */
+  revision?: Readonly<Ref<number>>
 }
 
 export interface Translator {
@@ -37,12 +39,13 @@ export function findMessage(table: MessageGroup | undefined, key: string): strin
 
 export function createTranslator(options: TranslatorOptions): Translator {
   const locale = ref(options.locale)
-  const { fallbackLocale, messages } = options
+  const { fallbackLocale, messages, revision } = options
   const table = (code: string): MessageGroup | undefined => (own(messages, code) ? messages[code] : undefined)
   return {
     locale,
     fallbackLocale,
     t(key: string): string {
+      void revision?.value
       const current = findMessage(table(locale.value), key)
       if (current !== undefined) return current
       const fallback = findMessage(table(fallbackLocale), key)

@@ -116,3 +116,14 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
     }
   })
 }
+
+/** Resolves once the browser has painted the next frame. */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(resolve, 0)
+      return
+    }
+    requestAnimationFrame(() => setTimeout(resolve, 0))
+  })
+}

@@ -21,6 +21,7 @@ export {
   TAB_PAGE_PATHS,
   getCurrentPage,
   getCurrentRoute,
+  guardNavigationSettled,
   isLoginExempt,
   isLoginPageUp,
   isTabPagePath,

@@ -94,6 +94,11 @@ function openLoginPage(url: string): void {
     })
 }
 
+/** Settles once the navigation to the login page that the guard started (if any) has ended. */
+export function guardNavigationSettled(): Promise<void> {
+  return (openingLogin ?? Promise.resolve()).then(() => undefined)
+}
+
 export const routeInterceptor: Interceptor<RouteOptions> = {
   invoke(options: RouteOptions): boolean | undefined {
     const url = options?.url

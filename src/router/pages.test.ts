@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ROLE_TAB_LIST } from '@/components/tabbar/config'
 import { EXCLUDE_LOGIN_PATHS, TAB_PAGE_PATHS } from './interceptor'
+import { APP_PACKAGE_CONFIG } from './app-config'
 import { APP_CONFIG, ENTRY_PAGE, PAGE_TABLE, PLATFORM_TAB_LIST, getAllPages, isPageTabbar } from './pages'
 
 const ORDER = [
@@ -152,12 +153,12 @@ describe('page table', () => {
       tabBar: { color: '#8C8C8C', selectedColor: '#e63b3b', backgroundColor: '#FFFFFF', selectedIndex: 0 },
     })
     // The catalogue copy resolves the tab bar's message references in every language.
-    expect(Object.keys(APP_CONFIG.locales)).toHaveLength(15)
-    for (const table of Object.values(APP_CONFIG.locales)) {
+    expect(Object.keys(APP_PACKAGE_CONFIG.locales)).toHaveLength(15)
+    for (const table of Object.values(APP_PACKAGE_CONFIG.locales)) {
       for (const key of ['tabbar.home', 'tabbar.station', 'tabbar.me'])
         expect(typeof table[key]).toBe('string')
     }
-    expect(APP_CONFIG.locales.en['tabbar.station']).toBe('Project')
+    expect(APP_PACKAGE_CONFIG.locales.en['tabbar.station']).toBe('Project')
   })
 
   // Each row's page is compiled on first load, which takes a while on a busy machine.

@@ -2,7 +2,7 @@
 // and the static settings the platform reads at start. Nothing here changes while the app runs.
 import type { PageDefinition, PageLoader } from '@/platform/navigator'
 import { config } from '@/config'
-import { CONFIG_LOCALES } from '@/locale/config-locales'
+import { loadAllTables } from '@/locale'
 
 /** "home" or "page"; no screen reads it. */
 export type PageKind = 'home' | 'page'
@@ -77,7 +77,10 @@ export const PAGE_ROWS: readonly PageRow[] = [
   row('pages/device/detail', 'page', 'fixed', () => import('@/pages/device/detail.vue')),
   row('pages/device/index', 'page', 'fixed', () => import('@/pages/device/index.vue')),
   row('pages/device/info', 'page', 'fixed', () => import('@/pages/device/info.vue')),
-  row('pages/me/language', 'page', 'scrolling', () => import('@/pages/me/language.vue')),
+  // The language page lists every language: it opens once every catalogue table is in.
+  row('pages/me/language', 'page', 'scrolling', () =>
+    Promise.all([import('@/pages/me/language.vue'), loadAllTables()]).then(([page]) => page),
+  ),
   row('pages/me/me', 'page', 'fixed', () => import('@/pages/me/me.vue'), { tab: 4 }),
   row('pages/me/settings', 'page', 'scrolling', () => import('@/pages/me/settings.vue')),
   row('pages/service/index', 'page', 'scrolling', () => import('@/pages/service/index.vue')),
@@ -202,7 +205,10 @@ export const PLATFORM_TAB_LIST: readonly PlatformTabEntry[] = [
   },
 ]
 
-/** The app configuration the platform reads at start. */
+/**
+ * The app configuration the platform reads at start. Its catalogue copy (`locales`) is added in
+ * app-config.ts, which the start path does not import.
+ */
 export const APP_CONFIG = {
   name: 'Tivoren Cloud',
   entryPagePath: ENTRY_PAGE,
@@ -238,6 +244,4 @@ export const APP_CONFIG = {
     selectedIndex: 0,
     list: PLATFORM_TAB_LIST,
   },
-  /** The catalogue copy from which the platform resolves message references in the tab bar. */
-  locales: CONFIG_LOCALES,
 } as const

@@ -14,6 +14,7 @@ const mocks = vi.hoisted(() => {
 vi.mock('@/router', async () => ({
   ...(await vi.importActual<typeof import('@/router/url')>('@/router/url')),
   routeInterceptor: { invoke: mocks.invoke },
+  guardNavigationSettled: () => Promise.resolve(),
 }))
 vi.mock('./privacy-gate', () => ({ runPrivacyGate: mocks.gate }))
 
