@@ -4,9 +4,9 @@ import { seedAlarms, type WorldAlarm } from './alarms'
 import { seedDevices, type WorldDevice } from './devices'
 import * as gen from './generation'
 import { KWH_QUIRKS, seedLive, type LiveValues } from './live'
-import { DEVICE_MODELS, GATEWAY_TYPE, modelById, protocolById, typeByCode } from './lookups'
+import { GATEWAY_TYPE, modelById, protocolById, typeByCode } from './lookups'
 import { seedStations, type WorldStation } from './stations'
-import { formatLocal, fromLocal, localParts, parseLocal } from './time'
+import { formatLocal, localParts, parseLocal } from './time'
 
 export type { WorldAlarm, WorldDevice, WorldStation, LiveValues }
 
@@ -98,7 +98,7 @@ export class World {
     if (d.hasPowerStat !== 1) return undefined
     const from = parseLocal(d.installDate)
     if (from === undefined) return undefined
-    // Generation stops at the seeded last report of an offline device.
+    // An offline device produced nothing after its last report.
     const last = d.onlineStatus === '1' ? undefined : parseLocal(d.lastOnlineTime)
     return { deviceId: d.deviceId, from, until: last ?? Infinity, kwp: d.kwp, gapDays: d.gapDays }
   }
@@ -278,4 +278,3 @@ export const INVERTER_KWH_TYPES = [
   'HYBRID_INVERTER_TQ',
 ]
 
-export { DEVICE_MODELS, fromLocal }

@@ -154,7 +154,7 @@ const TEMPLATES: Record<string, LiveValues> = {
   GATEWAY: { rssi: -61, uptime: 86400 },
 }
 
-/** Each device's own values over its type's template (the Parts' edge-case values among them). */
+/** Each device's own values over its type's template (the values the app's edge cases need among them). */
 const DEVICE_VALUES: Record<number, LiveValues> = {
   // charging hybrid (batteryCurrent -5), system alarm word 18
   1: { batteryCurrent: -5, sysAlarmFlag0: 18 },
