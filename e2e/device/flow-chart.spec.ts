@@ -658,15 +658,31 @@ function distance(x: number, y: number, b: Box): number {
   return Math.hypot(dx, dy)
 }
 
-for (const language of ['en', 'de', 'ru', 'th']) {
-  test(`no text meets another text, a circle or a line (${language})`, async ({ bench, init }) => {
+const LAYOUT_SCREENS: [string, number][] = [
+  ['en', 390],
+  ['de', 390],
+  ['ru', 390],
+  ['th', 390],
+  ['vi', 390],
+  ['ar', 390],
+  // a narrow phone, where the font boxes round differently
+  ['de', 320],
+]
+
+for (const [language, screenWidth] of LAYOUT_SCREENS) {
+  test(`no text meets another text, a circle or a line (${language}, ${screenWidth} px)`, async ({
+    page,
+    bench,
+    init,
+  }) => {
+    await page.setViewportSize({ width: screenWidth, height: 844 })
     await init({ language })
     for (const [name, props] of LAYOUT_CASES) {
       const d = (await draw(bench, props))!
       const at = `${language} ${name}`
       expect(d.texts.length, at).toBeGreaterThan(0)
       const unit = d.unit
-      expect(unit).toBeCloseTo(0.52, 5)
+      expect(unit).toBeCloseTo(screenWidth / 750, 5)
 
       const place = PLACES[name]
       if (place) {

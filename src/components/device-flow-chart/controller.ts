@@ -155,17 +155,25 @@ export function controllerScene(
   ).texts
   const texts = [
     ...pvTexts,
-    ...layoutStack(centreTexts(CENTRE_TOP, [centreBlock(t('flow.controller'))]), metrics, locale).texts,
-    ...layoutStack(cornerTexts(BATTERY, batteryTexts), metrics, locale).texts,
     ...layoutStack(
-      cornerTexts(LOAD, [
-        labelBlock('load-label', t('flow.load')),
-        valueBlock(
-          'load-value',
-          state.loadOn ? t('control.switchOn') : '--',
-          state.loadOn ? FLOW_COLORS.load : FLOW_COLORS.idleValue,
-        ),
-      ]),
+      centreTexts(CENTRE_TOP, [centreBlock(t('flow.controller'))], CONTROLLER_HEIGHT),
+      metrics,
+      locale,
+    ).texts,
+    ...layoutStack(cornerTexts(BATTERY, batteryTexts, CONTROLLER_HEIGHT), metrics, locale).texts,
+    ...layoutStack(
+      cornerTexts(
+        LOAD,
+        [
+          labelBlock('load-label', t('flow.load')),
+          valueBlock(
+            'load-value',
+            state.loadOn ? t('control.switchOn') : '--',
+            state.loadOn ? FLOW_COLORS.load : FLOW_COLORS.idleValue,
+          ),
+        ],
+        CONTROLLER_HEIGHT,
+      ),
       metrics,
       locale,
     ).texts,

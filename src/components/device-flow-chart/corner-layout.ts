@@ -93,21 +93,30 @@ export function cornerLines(
   ]
 }
 
-/** The label and value under a corner circle, kept clear of the centre's vertical lines. */
-export function cornerTexts(place: CornerPlace, blocks: TextBlock[]): TextStack {
+/** Where a top corner's texts must end: clear of the corner circle under them. */
+const TOP_TEXTS_END = 310
+
+/**
+ * The label and value under a corner circle, kept clear of the centre's vertical lines and, for a
+ * bottom corner, inside the diagram's `height`.
+ */
+export function cornerTexts(place: CornerPlace, blocks: TextBlock[], height: number): TextStack {
   const circle = cornerCircle('', place, { border: '', fill: '' }, '')
   const room =
     place.side === 'left'
       ? { minX: CLEAR, maxX: CENTRE_X - LINE_VERTICAL - 1 - CLEAR }
       : { minX: CENTRE_X + LINE_VERTICAL + 1 + CLEAR, maxX: FLOW_WIDTH - CLEAR }
-  return { x: circle.cx, top: place.top + CORNER_SIZE + TEXT_BELOW, ...room, blocks }
+  const top = place.top + CORNER_SIZE + TEXT_BELOW
+  const maxBottom = top < TOP_TEXTS_END ? TOP_TEXTS_END : height - CLEAR / 2
+  return { x: circle.cx, top, maxBottom, ...room, blocks }
 }
 
 /** The centre label, under the centre circle and between the lower vertical lines. */
-export function centreTexts(circleTop: number, blocks: TextBlock[]): TextStack {
+export function centreTexts(circleTop: number, blocks: TextBlock[], height: number): TextStack {
   return {
     x: CENTRE_X,
     top: circleTop + CENTRE_SIZE + TEXT_BELOW + 2,
+    maxBottom: height - CLEAR,
     minX: CENTRE_X - LINE_VERTICAL + 1 + CLEAR,
     maxX: CENTRE_X + LINE_VERTICAL - 1 - CLEAR,
     blocks,

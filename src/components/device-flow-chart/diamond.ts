@@ -162,12 +162,16 @@ export function diamondScene(props: DiamondChartProps, metrics: TextMetrics, loc
   ]
 
   const stacks = corners.map(([part, corner, place]) =>
-    cornerTexts(place, [
-      labelBlock(`${part}-label`, corner.label),
-      valueBlock(`${part}-value`, corner.val, corner.active ? corner.activeColor : FLOW_COLORS.idleValue),
-    ]),
+    cornerTexts(
+      place,
+      [
+        labelBlock(`${part}-label`, corner.label),
+        valueBlock(`${part}-value`, corner.val, corner.active ? corner.activeColor : FLOW_COLORS.idleValue),
+      ],
+      DIAMOND_HEIGHT,
+    ),
   )
-  stacks.push(centreTexts(CENTRE_TOP, [centreBlock(props.centerLabel)]))
+  stacks.push(centreTexts(CENTRE_TOP, [centreBlock(props.centerLabel)], DIAMOND_HEIGHT))
   const texts = stacks.flatMap((stack) => layoutStack(stack, metrics, locale).texts)
   return { height: DIAMOND_HEIGHT, circles, lines, texts }
 }

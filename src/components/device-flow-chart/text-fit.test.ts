@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { breakPoints, fitText, layoutStack, type TextMetrics } from './text-fit'
 
 // Every character one unit wide at size 1: widths are easy to reason about.
-const mono: TextMetrics = { width: (text) => [...text].length, ascent: 0.8, descent: 0.2 }
+const mono: TextMetrics = { measure: (text) => ({ width: [...text].length, ascent: 0.8, descent: 0.2 }) }
 
 describe('fitText', () => {
   it.each([
@@ -33,7 +33,7 @@ describe('fitText', () => {
   ])('%s', (_name, text, room, maxLines, expected) => {
     const fitted = fitText({ text, color: '#000', size: 10, maxLines: maxLines as 1 | 2 }, room, mono)
     expect(fitted).toEqual(expected)
-    const widest = Math.max(...fitted.lines.map((l) => mono.width(l, 400) * fitted.size))
+    const widest = Math.max(...fitted.lines.map((l) => mono.measure(l, 400).width * fitted.size))
     expect(widest).toBeLessThanOrEqual(room)
   })
 })
@@ -73,13 +73,44 @@ describe('layoutStack', () => {
     expect(right.texts.map((t) => t.box[2])).toEqual([200, 200])
   })
 
+  it('draws a stack smaller when it would end below its limit', () => {
+    const { texts, bottom } = layoutStack(
+      { x: 100, top: 0, minX: 0, maxX: 200, blocks, gap: 2, maxBottom: 11 },
+      mono,
+    )
+    expect(bottom).toBeLessThanOrEqual(11)
+    expect(texts.map((t) => t.size)).toEqual([4.4, 4.4])
+  })
+
+  it("takes each line's box from its own text", () => {
+    const tall: TextMetrics = {
+      measure: (text) => ({ width: [...text].length, ascent: /[ก-๙]/.test(text) ? 1.2 : 0.8, descent: 0.3 }),
+    }
+    const { texts } = layoutStack(
+      {
+        x: 100,
+        top: 0,
+        minX: 0,
+        maxX: 200,
+        gap: 0,
+        blocks: [{ text: 'แบต', color: '', size: 10 }, ...blocks],
+      },
+      tall,
+    )
+    expect(texts.map((t) => [t.box[1], t.box[3], t.lines[0]!.y])).toEqual([
+      [0, 15, 12],
+      [15, 26, 23],
+      [26, 37, 34],
+    ])
+  })
+
   it('centres the stack on a height when asked', () => {
     const { texts } = layoutStack(
       { x: 0, top: 0, middle: 64, align: 'start', minX: 10, maxX: 200, blocks },
       mono,
     )
-    expect(texts[0]!.box[1]).toBe(53)
-    expect(texts[1]!.box[3]).toBe(75)
+    expect(texts[0]!.box[1]).toBe(52)
+    expect(texts[1]!.box[3]).toBe(76)
     expect(texts.every((t) => t.anchor === 'start' && t.lines[0]!.x === 10)).toBe(true)
   })
 })

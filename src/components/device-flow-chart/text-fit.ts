@@ -2,14 +2,16 @@
 // line (where it allows it) or gets smaller, so that it never meets a line, a circle or another
 // text, whatever the language. Sizes are in the diagram's own units.
 
-/** How the drawing font measures: widths of a text and the font's box above and below the baseline. */
-export interface TextMetrics {
-  /** Width of `text` at font size 1 and the given weight. */
-  width(text: string, weight: number): number
-  /** The font's box above the baseline at font size 1. */
+/** The box a text takes at font size 1: its width and its height above and below the baseline. */
+export interface TextBox {
+  width: number
   ascent: number
-  /** The font's box below the baseline at font size 1. */
   descent: number
+}
+
+/** How the drawing font measures a text (each language's glyphs may come from another font). */
+export interface TextMetrics {
+  measure(text: string, weight: number): TextBox
 }
 
 export interface TextBlock {
@@ -45,12 +47,16 @@ export interface TextStack {
   /** The room the texts may take sideways. */
   minX: number
   maxX: number
+  /** Where the stack must end at the latest; a taller stack is drawn smaller. */
+  maxBottom?: number
   blocks: TextBlock[]
   /** Room between two blocks. */
   gap?: number
 }
 
 const DEFAULT_WEIGHT = 400
+/** Room between two blocks of a stack, enough for the rounding of font boxes at phone sizes. */
+const DEFAULT_GAP = 4
 
 /** Places where a text may break: between words, or between the words of a language written without blanks. */
 export function breakPoints(text: string, locale?: string): number[] {
@@ -84,13 +90,13 @@ export function fitText(
 ): { lines: string[]; size: number } {
   const weight = block.weight ?? DEFAULT_WEIGHT
   const text = block.text
-  const single = metrics.width(text, weight) * block.size
+  const single = metrics.measure(text, weight).width * block.size
   if (single <= maxWidth) return { lines: [text], size: block.size }
   let best: { lines: string[]; width: number } = { lines: [text], width: single }
   if ((block.maxLines ?? 1) > 1) {
     for (const at of breakPoints(text, locale)) {
       const lines = splitAt(text, at)
-      const width = Math.max(...lines.map((line) => metrics.width(line, weight))) * block.size
+      const width = Math.max(...lines.map((line) => metrics.measure(line, weight).width)) * block.size
       if (width < best.width) best = { lines, width }
     }
     if (best.lines.length > 1 && best.width <= maxWidth) return { lines: best.lines, size: block.size }
@@ -106,31 +112,53 @@ export function layoutStack(
   metrics: TextMetrics,
   locale?: string,
 ): { texts: PlacedText[]; bottom: number } {
+  let placed = placeStack(stack, metrics, locale)
+  const limit = stack.maxBottom
+  if (limit !== undefined && placed.bottom > limit) {
+    // Too tall for its room: every block smaller by the same share.
+    const gaps = (stack.gap ?? DEFAULT_GAP) * (stack.blocks.length - 1)
+    const share = ((limit - stack.top - gaps) / (placed.bottom - stack.top - gaps)) * 0.98
+    const blocks = stack.blocks.map((b) => ({ ...b, size: Math.floor(b.size * share * 10) / 10 }))
+    placed = placeStack({ ...stack, blocks }, metrics, locale)
+  }
+  if (stack.middle === undefined) return placed
+  const shift = stack.middle - (stack.top + placed.bottom) / 2
+  return {
+    texts: placed.texts.map((text) => ({
+      ...text,
+      lines: text.lines.map((l) => ({ ...l, y: l.y + shift })),
+      box: [text.box[0], text.box[1] + shift, text.box[2], text.box[3] + shift],
+    })),
+    bottom: placed.bottom + shift,
+  }
+}
+
+function placeStack(
+  stack: TextStack,
+  metrics: TextMetrics,
+  locale?: string,
+): { texts: PlacedText[]; bottom: number } {
   const room = stack.maxX - stack.minX
-  const gap = stack.gap ?? 2
+  const gap = stack.gap ?? DEFAULT_GAP
   let cursor = stack.top
   const texts = stack.blocks.map((block, i): PlacedText => {
     if (i > 0) cursor += gap
     const weight = block.weight ?? DEFAULT_WEIGHT
     const { lines, size } = fitText(block, room, metrics, locale)
-    const width = Math.max(...lines.map((line) => metrics.width(line, weight) * size))
-    const lineHeight = (metrics.ascent + metrics.descent) * size
+    const boxes = lines.map((line) => metrics.measure(line, weight))
+    const width = Math.max(...boxes.map((b) => b.width * size))
     const top = cursor
-    let left: number
-    let x: number
-    if (stack.align === 'start') {
-      left = stack.minX
-      x = left
-    } else {
-      x = Math.min(Math.max(stack.x, stack.minX + width / 2), stack.maxX - width / 2)
-      left = x - width / 2
-    }
-    const placed = lines.map((line, n) => ({
-      text: line,
-      x,
-      y: top + metrics.ascent * size + n * lineHeight,
-    }))
-    cursor = top + lineHeight * lines.length
+    const x =
+      stack.align === 'start'
+        ? stack.minX
+        : Math.min(Math.max(stack.x, stack.minX + width / 2), stack.maxX - width / 2)
+    const left = stack.align === 'start' ? x : x - width / 2
+    const placedLines = lines.map((line, n) => {
+      const box = boxes[n]!
+      const y = cursor + box.ascent * size
+      cursor = y + box.descent * size
+      return { text: line, x, y }
+    })
     return {
       part: block.part,
       text: block.text,
@@ -138,25 +166,18 @@ export function layoutStack(
       size,
       weight,
       anchor: stack.align === 'start' ? 'start' : 'middle',
-      lines: placed,
+      lines: placedLines,
       box: [left, top, left + width, cursor],
     }
   })
-  if (stack.middle === undefined) return { texts, bottom: cursor }
-  const shift = stack.middle - (stack.top + cursor) / 2
-  return {
-    texts: texts.map((text) => ({
-      ...text,
-      lines: text.lines.map((l) => ({ ...l, y: l.y + shift })),
-      box: [text.box[0], text.box[1] + shift, text.box[2], text.box[3] + shift],
-    })),
-    bottom: cursor + shift,
-  }
+  return { texts, bottom: cursor }
 }
 
-/** A stand-in measure for where no font can be measured: an average glyph of 0.6 em. */
+/** A stand-in measure for where no font can be measured: an average glyph a little over half an em wide. */
 export const ROUGH_METRICS: TextMetrics = {
-  width: (text, weight) => [...text].length * (weight >= 600 ? 0.62 : 0.56),
-  ascent: 0.9,
-  descent: 0.25,
+  measure: (text, weight) => ({
+    width: [...text].length * (weight >= 600 ? 0.62 : 0.56),
+    ascent: 0.95,
+    descent: 0.3,
+  }),
 }
