@@ -5,6 +5,7 @@ import { mountAvatarFiles, mountProfileRoutes } from './profile-routes'
 import { mountDashboardRoutes } from './routes/dashboard'
 import { mountDeviceRoutes } from './routes/device'
 import { mountStationRoutes } from './routes/station'
+import { mountTenantRoutes } from './routes/tenant'
 import { mountAppVersionRoutes } from './routes/app-version'
 import { httpError } from './envelope'
 import { guard, type GuardedEnv } from './guard'
@@ -63,6 +64,7 @@ export function createCloudApp(options: CloudAppOptions = {}): CloudApp {
   mountDeviceRoutes(app, state)
   mountStationRoutes(app, state)
   mountDashboardRoutes(app, state)
+  mountTenantRoutes(app, state)
   mountAppVersionRoutes(app, state)
   app.all('*', (c) => httpError(c, 404, `请求地址'${new URL(c.req.url).pathname}'不存在`))
   app.onError((err, c) => {

@@ -10,6 +10,7 @@ import { seedLive } from '../world/live'
 import { DEVICE_MODELS, DEVICE_TYPES, PROTOCOLS, modelById, protocolById, typeById } from '../world/lookups'
 import { modelSchema, typeSchema } from '../world/schemas'
 import { formatLocal, fromLocal, localParts, parseLocal, startOfDay } from '../world/time'
+import { findTenantUser } from './tenant'
 import {
   MSG_BAD_DATE,
   MSG_NO_DEVICE,
@@ -260,7 +261,7 @@ export function mountDeviceRoutes(app: Hono<GuardedEnv>, state: CloudState): voi
   })
 
   app.get('/iot/tenant/user/:userId/devices', installerOnly, (c) => {
-    const user = state.findUser((u) => String(u.userId) === c.req.param('userId'))
+    const user = findTenantUser(state, c.req.param('userId'))
     if (!user) return fail(c, '用户不存在')
     return ok(
       c,

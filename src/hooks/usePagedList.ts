@@ -1,0 +1,59 @@
+// A list loaded page by page: a reset (first load, filter, search, refresh) starts from page 1 and
+// empties the rows at once; more pages are appended at the end of the scroll. The rows shown always
+// belong to the newest reset: a reset asked for while a request runs is not dropped, and the answer
+// of the older request is ignored.
+import { ref, shallowRef, type Ref } from 'vue'
+import type { PageResult } from '@/http/types'
+import { toNumber } from '@/utils/number'
+
+export interface PagedListOptions<T> {
+  /** Asks one page (from 1). */
+  fetchPage: (pageNum: number, pageSize: number) => Promise<PageResult<T>>
+  pageSize: number
+  /** A failed request of the newest load; the page number and the finished flag stay as they were. */
+  onError?: (err: unknown) => void
+}
+
+export interface PagedList<T> {
+  rows: Ref<T[]>
+  loading: Ref<boolean>
+  finished: Ref<boolean>
+  /** Loads page 1 anew (reset) or the next page; never fails. */
+  load: (reset: boolean) => Promise<void>
+}
+
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const rows = shallowRef<T[]>([])
+  const loading = ref(false)
+  const finished = ref(false)
+  let pageNum = 1
+  /** Raised by every reset; an answer of an older generation is ignored. */
+  let generation = 0
+
+  async function load(reset: boolean): Promise<void> {
+    if (!reset && (loading.value || finished.value)) return
+    if (reset) {
+      generation++
+      pageNum = 1
+      finished.value = false
+      rows.value = []
+    }
+    const mine = generation
+    loading.value = true
+    try {
+      const answer = await options.fetchPage(pageNum, options.pageSize)
+      if (mine !== generation) return
+      const got = Array.isArray(answer?.rows) ? answer.rows : []
+      rows.value = reset ? got : [...rows.value, ...got]
+      const total = toNumber(answer?.total) ?? 0
+      if (rows.value.length >= total || got.length < options.pageSize) finished.value = true
+      else pageNum++
+    } catch (err) {
+      if (mine === generation) options.onError?.(err)
+    } finally {
+      if (mine === generation) loading.value = false
+    }
+  }
+
+  return { rows, loading, finished, load }
+}
