@@ -1,5 +1,6 @@
 import { Hono } from 'hono'
 import { corsMiddleware } from './cors'
+import { mountAccountRoutes } from './account-routes'
 import { mountAuthRoutes } from './auth-routes'
 import { mountAvatarFiles, mountProfileRoutes } from './profile-routes'
 import { mountDashboardRoutes } from './routes/dashboard'
@@ -60,6 +61,7 @@ export function createCloudApp(options: CloudAppOptions = {}): CloudApp {
   )
   mountAuthRoutes(app, state)
   mountProfileRoutes(app, state, CLOUD_BASE_PATH)
+  mountAccountRoutes(app, state)
   app.use('/iot/*', guard(state))
   mountDeviceRoutes(app, state)
   mountStationRoutes(app, state)

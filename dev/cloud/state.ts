@@ -182,4 +182,10 @@ export class CloudState {
   findUser(predicate: (u: CloudUser) => boolean): CloudUser | undefined {
     return this.data.users.find(predicate)
   }
+
+  /** Removes the account and ends every token issued to it. */
+  removeUser(userId: number): void {
+    this.data.users = this.data.users.filter((u) => u.userId !== userId)
+    for (const [token, record] of this.tokens) if (record.userId === userId) this.tokens.delete(token)
+  }
 }

@@ -73,3 +73,15 @@ export function authMiniProgramLogin(result: MiniProgramLoginResult): Promise<Lo
     clientId: config.miniProgramAppId,
   })
 }
+
+/** The password-recovery body: the account's phone number or e-mail address, the code sent there. */
+export type ResetPasswordRequest = ({ phonenumber: string } | { email: string }) & {
+  code: string
+  newPassword: string
+  confirmPassword: string
+}
+
+/** Sets a new password, proved by the code sent to the account's phone number or e-mail address. */
+export function resetPassword(body: ResetPasswordRequest): Promise<unknown> {
+  return request.post('/auth/resetPassword', body)
+}

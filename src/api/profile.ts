@@ -1,7 +1,10 @@
-// Profile endpoints of the signed-in account.
+// Profile endpoints of the signed-in account: avatar, password, phone number, e-mail address,
+// deletion.
+import { request } from '@/http/request'
 import { uploadFile } from '@/platform/http'
 
-const AVATAR_PATH = '/system/user/profile/avatar'
+const PROFILE = '/system/user/profile'
+const AVATAR_PATH = `${PROFILE}/avatar`
 const AVATAR_PART = 'avatarfile'
 
 /** Fixed failure texts of the avatar upload, shown unchanged in every language. */
@@ -37,4 +40,37 @@ export async function uploadAvatar(filePath: string): Promise<string> {
   }
   if (answer.statusCode !== 200) throw new Error(avatarFailStatus(answer.statusCode))
   return imgUrlOf(answer.data)
+}
+
+export interface UpdatePasswordRequest {
+  oldPassword: string
+  newPassword: string
+}
+
+export interface UpdatePhoneRequest {
+  phonenumber: string
+  smsCode: string
+}
+
+export interface UpdateEmailRequest {
+  email: string
+  emailCode: string
+}
+
+export function updatePassword(body: UpdatePasswordRequest): Promise<unknown> {
+  return request.put(`${PROFILE}/updatePwd`, body)
+}
+
+/** Moves the account to a new phone number, proved by the code sent to it. */
+export function updatePhone(body: UpdatePhoneRequest): Promise<unknown> {
+  return request.put(`${PROFILE}/updatePhone`, body)
+}
+
+/** Moves the account to a new e-mail address, proved by the code sent to it. */
+export function updateEmail(body: UpdateEmailRequest): Promise<unknown> {
+  return request.put(`${PROFILE}/updateEmail`, body)
+}
+
+export function deleteAccount(): Promise<unknown> {
+  return request.delete(`${PROFILE}/deleteAccount`)
 }

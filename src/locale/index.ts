@@ -20,6 +20,7 @@ import { useVantLocale } from './vant'
 export { LOCALE_CODES, LOCALE_MESSAGES, hasTable, isLocaleCode }
 export type { LocaleCode, MessageGroup, MessageTable } from './messages'
 export type { Translator } from './translator'
+export { LANGUAGE_OPTIONS, languageLabel, type LanguageOption } from './language-options'
 
 /** Storage key of the language the user picked. */
 export const LOCALE_STORAGE_KEY = 'app_locale'
@@ -43,6 +44,17 @@ export function detectLocale(): LocaleCode {
   if (stored !== '' && isLocaleCode(stored)) return stored
   const tag = getSystemInfo().language
   return localeFromLanguageTag(typeof tag === 'string' && tag !== '' ? tag : 'zh-Hans')
+}
+
+/**
+ * The language as the settings and language pages start from it: the stored choice as it stands
+ * (also a code without a table), else the catalogue language of the phone's language, else zh-Hans.
+ */
+export function savedLanguage(): string {
+  const stored = storage.get(LOCALE_STORAGE_KEY)
+  if (typeof stored === 'string' && stored !== '') return stored
+  const tag = getSystemInfo().language
+  return typeof tag === 'string' && tag !== '' ? localeFromLanguageTag(tag) : 'zh-Hans'
 }
 
 const initialLocale = detectLocale()

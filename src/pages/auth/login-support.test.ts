@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { LOCALE_CODES } from '@/locale'
-import { LANGUAGE_NAMES, failureMessage } from './login-support'
+import { failureMessage } from './login-support'
 
 describe('failureMessage', () => {
   it.each([
@@ -13,11 +12,5 @@ describe('failureMessage', () => {
     ['nothing', undefined, undefined],
   ])('%s', (_name, err, expected) => {
     expect(failureMessage(err)).toBe(expected)
-  })
-})
-
-describe('LANGUAGE_NAMES', () => {
-  it('names every catalogue language but Portuguese, which shows its code', () => {
-    expect(LOCALE_CODES.filter((code) => LANGUAGE_NAMES[code] === undefined)).toEqual(['pt'])
   })
 })

@@ -1,23 +1,4 @@
-// Helpers of the sign-in page: the language chip's names and the text a failure carries.
-import type { LocaleCode } from '@/locale'
-
-/** The language chip's names, each in its own script; a locale without a row shows its code. */
-export const LANGUAGE_NAMES: Partial<Record<LocaleCode, string>> = {
-  'zh-Hans': '中文(简体)',
-  'zh-Hant': '中文(繁體)',
-  en: 'English',
-  vi: 'Tiếng Việt',
-  de: 'Deutsch',
-  es: 'Española',
-  fr: 'Français',
-  it: 'Italiano',
-  nl: 'Néerlandais',
-  ru: 'Русский',
-  th: 'ไทย',
-  ar: 'العربية',
-  pl: 'Polski',
-  ja: '日本語',
-}
+// Helpers of the sign-in page: the text a failure carries.
 
 /**
  * The message a failure carries, or undefined. The request layer gives one only for an answer
