@@ -1,30 +1,14 @@
 // Password recovery against the cloud stand-in: three steps, the captcha before every code, one
 // reset request that carries the code with the new password.
-import type { APIRequestContext, Page } from '@playwright/test'
-import zh from '../../src/locale/messages/zh-Hans.json' with { type: 'json' }
-import { loadCloudSettings } from '../../dev/cloud/settings'
+import type { Page } from '@playwright/test'
 import { solveCaptcha } from '../captcha'
+import { T, ownerSignsIn, pauseClock, settings, toastShows } from '../account'
 import { expect, test, type Cloud, type Platform } from '../fixtures'
 
-const T = (key: string): string => (zh as Record<string, string>)[key]!
 const OWNER_PHONE = '13800000002'
 const OWNER_EMAIL = 'owner@tivoren.test'
 const FORGOT = 'pages/auth/forgot'
 const LOGIN = 'pages/auth/login'
-const settings = loadCloudSettings()
-
-async function signsIn(request: APIRequestContext, password: string): Promise<boolean> {
-  const res = await request.post('/prod-api/auth/login', {
-    data: {
-      grantType: 'password',
-      username: 'owner',
-      password,
-      clientId: settings.clientId,
-      tenantId: '000000',
-    },
-  })
-  return ((await res.json()) as { code: number }).code === 200
-}
 
 test.beforeEach(async ({ init }) => {
   await init({ language: 'zh-CN' })
@@ -48,15 +32,6 @@ const newField = (page: Page) => page.getByPlaceholder('新密码（6~32位）',
 const confirmField = (page: Page) =>
   page.getByPlaceholder(T('auth.confirmPasswordPlaceholder'), { exact: true })
 const resetButton = (page: Page) => page.getByTestId('reset-submit')
-
-/** Stops the page's clock where it stands; from here on only `runFor` moves it. */
-async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1))
-}
-
-async function toastShows(platform: Platform, text: string): Promise<void> {
-  await expect.poll(() => platform.toast()).toBe(text)
-}
 
 /** Step 1 with a valid target: solves the captcha, waits for step 2 and gives the code sent. */
 async function sendCode(page: Page, cloud: Cloud, platform: Platform, to: string): Promise<string> {
@@ -194,7 +169,7 @@ test.describe('password recovery', () => {
     await toastShows(platform, '密码重置成功')
     // One form sends one reset: the button stays busy.
     await expect(resetButton(page)).toHaveText('提交中...')
-    await resetButton(page).click()
+    await resetButton(page).dispatchEvent('click')
     await page.clock.runFor(1100)
     expect((await platform.routes()).at(-1)).toBe(FORGOT)
     await page.clock.runFor(200)
@@ -210,8 +185,8 @@ test.describe('password recovery', () => {
     expect(resets[0]!.headers.authorization).toBeUndefined()
 
     // The new password signs in, the old one no longer.
-    expect(await signsIn(request, 'New-pass1')).toBe(true)
-    expect(await signsIn(request, settings.ownerPassword)).toBe(false)
+    expect(await ownerSignsIn(request, 'New-pass1')).toBe(true)
+    expect(await ownerSignsIn(request, settings.ownerPassword)).toBe(false)
   })
 
   test('a wrong code and a 40-character password show the cloud reason and keep step 3 filled', async ({

@@ -5,7 +5,8 @@ import { reLaunch } from '@/platform/navigator'
 import { LOGIN_PAGE } from '@/router/interceptor'
 import { useTokenStore } from '@/store/token'
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+const wait = (ms: number) =>
+  ms > 0 ? new Promise<void>((resolve) => setTimeout(resolve, ms)) : Promise.resolve()
 
 /** Signs out and relaunches the login page once the logout has finished and `atLeastMs` have passed. */
 export async function signOutToLogin(atLeastMs = 0): Promise<void> {
