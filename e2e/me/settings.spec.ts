@@ -207,10 +207,10 @@ test.describe('settings', () => {
     open,
     signIn,
     platform,
-    cloud,
   }) => {
     await openSettings(page, open, signIn, platform)
-    await cloud.fault({ method: 'POST', path: '/auth/logout', drop: true, times: 5 })
+    // No answer ever comes: the connection fails on every try the browser makes.
+    await page.route('**/prod-api/auth/logout', (route) => route.abort('connectionrefused'))
     await page.getByTestId('logout').click()
     await page.getByTestId('modal').getByRole('button').last().click()
     await expect.poll(() => platform.toast()).toBe('网络错误，换个网络试试')
