@@ -1,0 +1,57 @@
+// Shared steps of the device detail's browser tests.
+import type { Page } from '@playwright/test'
+import { expect, type Cloud, type DemoAccount, type JournalEntry, type Platform } from '../fixtures'
+
+export const detail = (page: Page) => page.locator('[data-route="pages/device/detail"]')
+export const tabStrip = (page: Page) => detail(page).locator('[data-testid="detail-tabs"]')
+
+/** The world's anchor as an instant: 2025-06-15 10:30:00 in Shanghai. */
+export const ANCHOR = new Date('2025-06-15T10:30:00+08:00')
+
+/** A Shanghai wall-clock text of an instant, as the world clock takes it. */
+export function shanghaiText(at: Date): string {
+  return new Date(at.getTime() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
+}
+
+export interface DetailFixtures {
+  page: Page
+  cloud: Cloud
+  platform: Platform
+  open: (opts?: { storage?: Record<string, unknown> }) => Promise<void>
+  signIn: (account: DemoAccount) => Promise<Record<string, unknown>>
+}
+
+export interface OpenOptions {
+  account?: DemoAccount
+  /** The instant of the world clock and the page clock. */
+  at?: Date
+  /** Pause the page clock at that instant (for timed behaviour). */
+  pause?: boolean
+  locale?: string
+  /** Extra query of the address ("&tab=data"). */
+  query?: string
+}
+
+/** Opens the app at a fixed instant, signed in, and the detail of one device on top of the home. */
+export async function openDetail(
+  f: DetailFixtures,
+  deviceId: string | number,
+  opts: OpenOptions = {},
+): Promise<void> {
+  const at = opts.at ?? ANCHOR
+  await f.cloud.clock(shanghaiText(at))
+  await f.page.clock.install({ time: at })
+  if (opts.pause) await f.page.clock.pauseAt(at)
+  const storage = await f.signIn(opts.account ?? 'installer')
+  await f.open({ storage: { ...storage, ...(opts.locale ? { app_locale: opts.locale } : {}) } })
+  await expect.poll(() => f.platform.routes()).toHaveLength(1)
+  await f.cloud.clearJournal()
+  await f.platform.navigateTo(`/pages/device/detail?deviceId=${deviceId}${opts.query ?? ''}`)
+  await expect.poll(() => f.platform.routes()).toContain('pages/device/detail')
+}
+
+/** The app's requests under /iot, as "METHOD path?query". */
+export async function iotRequests(cloud: Cloud): Promise<string[]> {
+  const entries: JournalEntry[] = await cloud.journal({ path: /^\/iot\// })
+  return entries.map((e) => `${e.method} ${e.path}${e.rawQuery ? '?' + e.rawQuery : ''}`)
+}
