@@ -104,7 +104,11 @@ export function stepHistoryPeriod(state: HistoryPeriodState, delta: -1 | 1): His
 }
 
 /** A change of period: the month and the year period start at the current local month or year. */
-export function choosePeriod(state: HistoryPeriodState, period: HistoryPeriod, now: Date): HistoryPeriodState {
+export function choosePeriod(
+  state: HistoryPeriodState,
+  period: HistoryPeriod,
+  now: Date,
+): HistoryPeriodState {
   if (period === 'month') return { period, month: localMonthText(now), year: now.getFullYear() }
   if (period === 'year') return { ...state, period, year: now.getFullYear() }
   return { ...state, period }
@@ -147,7 +151,10 @@ export function getChartableParams(schema: RealtimeSchema | null | undefined): A
 }
 
 /** The type's preferred keys among the options, then the others in order, four at most. */
-export function getDefaultAnalysisParams(typeCode: string, options: readonly AnalysisParamOption[]): string[] {
+export function getDefaultAnalysisParams(
+  typeCode: string,
+  options: readonly AnalysisParamOption[],
+): string[] {
   const keys = options.map((o) => o.key)
   const preferred = Object.hasOwn(ANALYSIS_DEFAULT_PARAMS, typeCode) ? ANALYSIS_DEFAULT_PARAMS[typeCode]! : []
   const chosen = preferred.filter((k) => keys.includes(k)).slice(0, ANALYSIS_MAX_PARAMS)
@@ -188,12 +195,16 @@ export function checkParamToggle(
     return { ok: true, keys: working.filter((k) => k !== key) }
   }
   if (working.length >= ANALYSIS_MAX_PARAMS) return { ok: false, reason: 'maxParams' }
-  if (countParamUnits([...working, key], options) > ANALYSIS_MAX_UNITS) return { ok: false, reason: 'maxUnits' }
+  if (countParamUnits([...working, key], options) > ANALYSIS_MAX_UNITS)
+    return { ok: false, reason: 'maxUnits' }
   return { ok: true, keys: [...working, key] }
 }
 
 /** The picker rows: the options whose label or key holds the trimmed search text, case ignored. */
-export function filterParamOptions(options: readonly AnalysisParamOption[], search: string): AnalysisParamOption[] {
+export function filterParamOptions(
+  options: readonly AnalysisParamOption[],
+  search: string,
+): AnalysisParamOption[] {
   const needle = search.trim().toLowerCase()
   if (!needle) return [...options]
   return options.filter((o) => o.label.toLowerCase().includes(needle) || o.key.toLowerCase().includes(needle))

@@ -141,7 +141,9 @@ export function applyRealtimeKwh(
 }
 
 /** The record handed to the live-data view: the answer's fields and its values as `extraData`. */
-export function realtimeRecord(answer: DeviceRealtime): DeviceRealtime & { extraData: Record<string, unknown> } {
+export function realtimeRecord(
+  answer: DeviceRealtime,
+): DeviceRealtime & { extraData: Record<string, unknown> } {
   return {
     deviceId: answer.deviceId,
     hasAlarm: answer.hasAlarm,
@@ -224,12 +226,7 @@ export function kwhCards(
 }
 
 /** The address of a parameter page: every value encoded, an absent model empty. */
-function paramPageAddress(
-  path: string,
-  deviceId: unknown,
-  typeCode: unknown,
-  modelId: unknown,
-): string {
+function paramPageAddress(path: string, deviceId: unknown, typeCode: unknown, modelId: unknown): string {
   const text = (v: unknown) => (v === undefined || v === null ? '' : encodeURIComponent(String(v)))
   return `${path}?deviceId=${text(deviceId)}&typeCode=${text(typeCode)}&modelId=${text(modelId)}`
 }

@@ -182,7 +182,11 @@ export function useDeviceDataTab(host: DataTabHost, now: () => Date = () => new 
     state.historyMonth = next.month
     state.historyYear = next.year
   }
-  const periodState = () => ({ period: state.historyPeriod, month: state.historyMonth, year: state.historyYear })
+  const periodState = () => ({
+    period: state.historyPeriod,
+    month: state.historyMonth,
+    year: state.historyYear,
+  })
 
   function selectPeriod(period: HistoryPeriod): void {
     if (period === state.historyPeriod) return
