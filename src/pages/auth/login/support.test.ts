@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { failureMessage } from './login-support'
+import { failureMessage } from './support'
 
 describe('failureMessage', () => {
   it.each([

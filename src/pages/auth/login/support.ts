@@ -1,4 +1,7 @@
-// Helpers of the sign-in page: the text a failure carries.
+// Helpers of the sign-in page: the failure toast's ending and the text a failure carries.
+
+/** Ends the fixed failure toast of a sign-in or registration that carries no message of its own. */
+export const FAILED_SUFFIX = '失败，请重试'
 
 /**
  * The message a failure carries, or undefined. The request layer gives one only for an answer
