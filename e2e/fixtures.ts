@@ -1,6 +1,14 @@
 // Shared browser-test fixtures: the phone context, the stand-in's test controls and the
 // platform's test hooks.
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type ConsoleMessage,
+  type Page,
+  type Request,
+  type Response,
+} from '@playwright/test'
 import { loadCloudSettings } from '../dev/cloud/settings'
 import type { JournalEntry } from '../dev/cloud/state'
 import { WORLD_ANCHOR } from '../dev/cloud/world/time'
@@ -183,6 +191,39 @@ export class Bench {
   }
 }
 
+/** How long `open()` waits for the app's first page before it fails the test. */
+export const START_TIMEOUT_MS = 10_000
+
+/** What a page reported while the app started: errors, console lines, failed requests. */
+function watchStart(page: Page): { report(): string; stop(): void } {
+  const errors: string[] = []
+  const lines: string[] = []
+  const failed: string[] = []
+  const onError = (e: Error) => errors.push(e.stack ?? e.message)
+  const onConsole = (m: ConsoleMessage) => lines.push(`[${m.type()}] ${m.text()}`)
+  const onFailed = (r: Request) =>
+    failed.push(`${r.method()} ${r.url()}: ${r.failure()?.errorText ?? 'failed'}`)
+  const onResponse = (r: Response) => {
+    if (r.status() >= 400) failed.push(`${r.request().method()} ${r.url()}: HTTP ${r.status()}`)
+  }
+  page.on('pageerror', onError)
+  page.on('console', onConsole)
+  page.on('requestfailed', onFailed)
+  page.on('response', onResponse)
+  const list = (title: string, items: string[]) =>
+    `${title}:${items.length ? '\n  ' + items.join('\n  ') : ' none'}`
+  return {
+    report: () =>
+      [list('Page errors', errors), list('Console', lines), list('Failed requests', failed)].join('\n'),
+    stop: () => {
+      page.off('pageerror', onError)
+      page.off('console', onConsole)
+      page.off('requestfailed', onFailed)
+      page.off('response', onResponse)
+    },
+  }
+}
+
 /** A demo account of the stand-in. */
 export type DemoAccount = 'installer' | 'owner'
 
@@ -198,8 +239,11 @@ interface Fixtures {
   platform: Platform
   /** Seeds the system information before the app starts; call before `open()`. */
   init: (values: PlatformInit) => Promise<void>
-  /** Opens the app and waits for its first page. */
-  open: (opts?: { storage?: Record<string, unknown> }) => Promise<void>
+  /**
+   * Opens the app and waits for its first page; an app with no page on the stack after 10 s
+   * (`timeoutMs`) fails the test at once, reporting the page errors, console and failed requests.
+   */
+  open: (opts?: { storage?: Record<string, unknown>; timeoutMs?: number }) => Promise<void>
   consoleLines: string[]
   bench: Bench
 }
@@ -317,8 +361,20 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
           for (const [k, v] of Object.entries(entries)) localStorage.setItem('tv:' + k, JSON.stringify(v))
         }, opts.storage)
       }
-      await page.goto('/')
-      await page.waitForFunction(() => (window.__platform?.stack().length ?? 0) > 0)
+      const start = watchStart(page)
+      try {
+        await page.goto('/')
+        await page.waitForFunction(() => (window.__platform?.stack().length ?? 0) > 0, undefined, {
+          timeout: opts.timeoutMs ?? START_TIMEOUT_MS,
+        })
+      } catch (err) {
+        throw new Error(
+          `The app had no page on the stack ${(opts.timeoutMs ?? START_TIMEOUT_MS) / 1000} s after it was opened ` +
+            `(${err instanceof Error ? err.message.split('\n')[0] : String(err)}).\n${start.report()}`,
+        )
+      } finally {
+        start.stop()
+      }
     })
   },
 })

@@ -231,3 +231,29 @@ describe('upcoming route', () => {
     expect(upcomingRoute()).toBe('pages/index/index')
   })
 })
+
+describe('a page whose code cannot load', () => {
+  it('fails the opening with a plain errMsg, leaves the stack as it was, and the next opening asks again', async () => {
+    let fail = true
+    registerPages([
+      {
+        path: 'pages/late/late',
+        load: async () => {
+          if (fail) throw new TypeError('Failed to fetch dynamically imported module')
+          return pages.a
+        },
+      },
+    ])
+    const error: unknown = await navigateTo('/pages/late/late').catch((e: unknown) => e)
+    expect(error).toEqual({
+      errMsg:
+        'navigateTo:fail page "pages/late/late" could not be loaded (Failed to fetch dynamically imported module)',
+    })
+    expect(error).not.toHaveProperty('message')
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(upcomingRoute()).toBe('pages/index/index')
+    fail = false
+    await navigateTo('/pages/late/late')
+    expect(routes()).toEqual(['pages/index/index', 'pages/late/late'])
+  })
+})

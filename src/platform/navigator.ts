@@ -170,14 +170,25 @@ export function upcomingRoute(): string | undefined {
   return upcoming[upcoming.length - 1] ?? undefined
 }
 
-async function loadComponent(def: PageDefinition): Promise<Component> {
-  const mod = await def.load()
+function reasonOf(err: unknown): string {
+  if (err && typeof err === 'object' && 'errMsg' in err) return String((err as { errMsg: unknown }).errMsg)
+  return err instanceof Error ? err.message : String(err)
+}
+
+/** Loads a page's code; a failure is a plain `{ errMsg }`, and the next opening asks again. */
+async function loadComponent(def: PageDefinition, api: string): Promise<Component> {
+  let mod: Awaited<ReturnType<PageLoader>>
+  try {
+    mod = await def.load()
+  } catch (err) {
+    throw { errMsg: `${api}:fail page "${stripSlash(def.path)}" could not be loaded (${reasonOf(err)})` }
+  }
   const comp = (mod as { default?: Component }).default ?? (mod as Component)
   return markRaw(comp as object) as Component
 }
 
-async function createPage(def: PageDefinition, rawQuery: string): Promise<PageRecord> {
-  const component = await loadComponent(def)
+async function createPage(def: PageDefinition, rawQuery: string, api: string): Promise<PageRecord> {
+  const component = await loadComponent(def, api)
   let resolveMounted: () => void = () => undefined
   const drawn = new Promise<void>((r) => (resolveMounted = r))
   const page: PageRecord = {
@@ -255,7 +266,7 @@ export function navigateTo(options: NavigateOptions | string): Promise<NavigateR
   if (typeof t === 'string') return fail(api, t)
   if (t.def.tab) return fail(api, 'can not navigateTo a tabbar page')
   return serial(async () => {
-    const page = await createPage(t.def, t.rawQuery)
+    const page = await createPage(t.def, t.rawQuery, api)
     hideTop()
     state.stack = [...state.stack, page]
     history.push(page)
@@ -272,7 +283,7 @@ export function redirectTo(options: NavigateOptions | string): Promise<NavigateR
   if (typeof t === 'string') return fail(api, t)
   if (t.def.tab) return fail(api, 'can not redirectTo a tabbar page')
   return serial(async () => {
-    const page = await createPage(t.def, t.rawQuery)
+    const page = await createPage(t.def, t.rawQuery, api)
     const old = top()
     if (old) {
       if (old.isTab) {
@@ -295,7 +306,7 @@ export function reLaunch(options: NavigateOptions | string): Promise<NavigateRes
   const t = target(api, opts.url)
   if (typeof t === 'string') return fail(api, t)
   return serial(async () => {
-    const page = await createPage(t.def, t.rawQuery)
+    const page = await createPage(t.def, t.rawQuery, api)
     const closing = [...state.stack].reverse()
     for (const tab of state.tabs) if (!closing.includes(tab)) closing.push(tab)
     for (const old of closing) unload(old)
@@ -318,7 +329,7 @@ export function switchTab(options: NavigateOptions | string): Promise<NavigateRe
     const current = top()
     const kept = state.tabs.find((p) => p.route === stripSlash(t.def.path))
     if (kept && current === kept && state.stack.length === 1) return { errMsg: `${api}:ok` }
-    const page = kept ?? (await createPage(t.def, ''))
+    const page = kept ?? (await createPage(t.def, '', api))
     hideTop()
     for (const old of [...state.stack].reverse()) if (!old.isTab) unload(old)
     state.stack = [page]
@@ -434,7 +445,7 @@ export function startApp(entryPath: string): Promise<NavigateResult> {
   emitApp('launch', options)
   emitApp('show', options)
   return serial(async () => {
-    const page = await createPage(def, '')
+    const page = await createPage(def, '', 'launch')
     state.stack = [page]
     state.tabs = page.isTab ? [page] : []
     history.replace(page)
