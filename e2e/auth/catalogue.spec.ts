@@ -1,26 +1,15 @@
 // Catalogue delivery: the start language's table and English arrive before the sign-in button,
 // the others right after the first paint without a tap; the language page opens only once every
 // table is in, and a table that cannot load fails that opening quietly.
+import { readdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import type { Page, Route } from '@playwright/test'
 import { test, expect } from '../fixtures'
 
-const CODES = [
-  'zh-Hans',
-  'zh-Hant',
-  'en',
-  'vi',
-  'de',
-  'es',
-  'fr',
-  'it',
-  'nl',
-  'ru',
-  'th',
-  'ar',
-  'pl',
-  'pt',
-  'ja',
-]
+/** The catalogue's languages: one pack module each (src/locale/packs/lang-<code>.ts). */
+const CODES = readdirSync(fileURLToPath(new URL('../../src/locale/packs', import.meta.url)))
+  .map((f) => /^lang-(.+)\.ts$/.exec(f)?.[1])
+  .filter((c): c is string => !!c)
 const TABLE_CHUNK = '**/assets/lang-*.js'
 const SUBMIT = '[data-testid="login-submit"]'
 
