@@ -1,7 +1,7 @@
 // Catalogue delivery: the start language's table and English arrive before the sign-in button,
 // the others right after the first paint without a tap; the language page opens only once every
 // table is in, and a table that cannot load fails that opening quietly.
-import { readdirSync } from 'node:fs'
+import { readFileSync, readdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Page, Route } from '@playwright/test'
 import { test, expect } from '../fixtures'
@@ -10,6 +10,10 @@ import { test, expect } from '../fixtures'
 const CODES = readdirSync(fileURLToPath(new URL('../../src/locale/packs', import.meta.url)))
   .map((f) => /^lang-(.+)\.ts$/.exec(f)?.[1])
   .filter((c): c is string => !!c)
+/** The German table as the app holds it. */
+const GERMAN = JSON.parse(
+  readFileSync(fileURLToPath(new URL('../../src/locale/messages/de.json', import.meta.url)), 'utf8'),
+) as Record<string, unknown>
 const TABLE_CHUNK = '**/assets/lang-*.js'
 const SUBMIT = '[data-testid="login-submit"]'
 
@@ -63,9 +67,10 @@ for (const [phone, code] of [
 test.describe('the language chip', () => {
   const held: Route[] = []
 
-  test('with the other tables held back, opens the language page only once they are served', async ({
+  test('with the other tables held back, opens the language page only once they are served; Deutsch then speaks German', async ({
     page,
     platform,
+    cloud,
   }) => {
     await page.route(TABLE_CHUNK, async (route) => {
       const code = tableOf(route.request().url())
@@ -84,6 +89,32 @@ test.describe('the language chip', () => {
       .poll(() => platform.routes())
       .toEqual(['pages/index/index', 'pages/auth/login', 'pages/me/language'])
     expect(await platform.toast()).toBeNull()
+
+    // The page goes back on a timer after a choice: the test runs it.
+    await page.clock.install()
+    // With the clock held, frames do not advance: the tap goes without waiting for a steady frame.
+    await page.getByTestId('language-option').filter({ hasText: 'Deutsch' }).tap({ force: true })
+    expect(await page.evaluate(() => localStorage.getItem('tv:app_locale'))).toBe('"de"')
+    await expect(page.locator('.tv-page[data-route="pages/me/language"] .rk-navbar__title')).toHaveText(
+      GERMAN['me.languageSettings'] as string,
+    )
+    await page.clock.runFor(200)
+    await page.clock.resume()
+    await expect.poll(() => platform.routes()).toEqual(['pages/index/index', 'pages/auth/login'])
+    await expect(page.locator(SUBMIT)).toHaveText(GERMAN['auth.login'] as string)
+    await expect(page.locator('input[autocomplete="username"]')).toHaveAttribute(
+      'placeholder',
+      GERMAN['auth.accountPlaceholder'] as string,
+    )
+    await cloud.clearJournal()
+    await page.locator('input[autocomplete="username"]').fill('installer')
+    await page.locator(SUBMIT).tap()
+    // A validation stop sends nothing; fill the password as well for a request to leave.
+    await page.locator('input[autocomplete="current-password"]').fill('x')
+    await page.locator(SUBMIT).tap()
+    await expect.poll(async () => (await cloud.journal({ path: '/auth/login' })).length).toBe(1)
+    const [login] = await cloud.journal({ path: '/auth/login' })
+    expect(login?.headers['content-language']).toBe('de_DE')
   })
 
   test('with one table failing, opens nothing and shows no error; once it is served a tap opens the page', async ({

@@ -5,7 +5,7 @@ import { computed, inject, provide, reactive, ref, type InjectionKey } from 'vue
 import { useTranslator } from '@/locale'
 import { getEmailCode, getSmsCode } from '@/api/verify'
 import { useCountdown } from '@/hooks/useCountdown'
-import { failureMessage } from './support'
+import { failureMessage } from '../login-support'
 
 export type Tab = 'login' | 'register'
 export type LoginMode = 'password' | 'sms' | 'email'

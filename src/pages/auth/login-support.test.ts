@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { failureMessage } from './support'
+import { failureMessage } from './login-support'
 
 describe('failureMessage', () => {
   it.each([

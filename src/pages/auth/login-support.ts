@@ -1,4 +1,5 @@
-// Helpers of the sign-in page: the failure toast's ending and the text a failure carries.
+// Helpers of the sign-in and password recovery pages: the failure toast's ending and the text
+// a failure carries.
 
 /** Ends the fixed failure toast of a sign-in or registration that carries no message of its own. */
 export const FAILED_SUFFIX = '失败，请重试'
