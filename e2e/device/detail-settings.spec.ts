@@ -1,18 +1,12 @@
-import { expect, test } from '../fixtures'
-import { detail, iotRequests, openDetail, tabStrip } from './detail-support'
+import { expect, test, detail, iotRequests, openDetail, tabStrip } from './detail-support'
 
 const settingsRows = (page: Parameters<typeof detail>[0]) => detail(page).locator('.device-settings-tab__row')
 const modal = (page: Parameters<typeof detail>[0]) => page.getByTestId('modal')
 
 test.describe('device detail: settings', () => {
-  test('the installer sees all three rows of a device with both factory flags, in order', async ({
-    page,
-    cloud,
-    platform,
-    open,
-    signIn,
-  }) => {
-    await openDetail({ page, cloud, platform, open, signIn }, 1)
+  test('the installer sees all three rows of a device with both factory flags, in order', async ({ f }) => {
+    const { page, platform } = f
+    await openDetail(f, 1)
     await tabStrip(page).locator('[data-key="settings"]').click()
     await expect(settingsRows(page)).toHaveText(['User Parameters', 'Factory Settings', 'Factory Reset'])
     await expect(settingsRows(page).last()).toHaveCSS('color', 'rgb(255, 77, 79)')
@@ -26,13 +20,10 @@ test.describe('device detail: settings', () => {
   })
 
   test('user parameters of the device without model carry its type code as stored and an empty model', async ({
-    page,
-    cloud,
-    platform,
-    open,
-    signIn,
+    f,
   }) => {
-    await openDetail({ page, cloud, platform, open, signIn }, 7)
+    const { page, platform } = f
+    await openDetail(f, 7)
     await tabStrip(page).locator('[data-key="settings"]').click()
     await expect(settingsRows(page)).toHaveText(['User Parameters'])
     await settingsRows(page).first().click()
@@ -45,13 +36,10 @@ test.describe('device detail: settings', () => {
   })
 
   test('the owner on its own device: user parameters and factory reset only; info opens the owner page', async ({
-    page,
-    cloud,
-    platform,
-    open,
-    signIn,
+    f,
   }) => {
-    await openDetail({ page, cloud, platform, open, signIn }, 1, { account: 'owner' })
+    const { page, cloud, platform } = f
+    await openDetail(f, 1, { account: 'owner' })
     await tabStrip(page).locator('[data-key="settings"]').click()
     await expect(settingsRows(page)).toHaveText(['User Parameters', 'Factory Reset'])
     // The owner's token may reset its own device.
@@ -68,14 +56,9 @@ test.describe('device detail: settings', () => {
       })
   })
 
-  test('the installer info button opens the installer info page', async ({
-    page,
-    cloud,
-    platform,
-    open,
-    signIn,
-  }) => {
-    await openDetail({ page, cloud, platform, open, signIn }, 9)
+  test('the installer info button opens the installer info page', async ({ f }) => {
+    const { page, platform } = f
+    await openDetail(f, 9)
     await detail(page).getByTestId('device-info').click()
     await expect
       .poll(async () => (await platform.stack()).at(-1))
@@ -88,13 +71,10 @@ test.describe('device detail: settings', () => {
 
 test.describe('device detail: factory reset', () => {
   test('cancel sends nothing; confirm on a controller sends one bodiless POST and "Command sent"', async ({
-    page,
-    cloud,
-    platform,
-    open,
-    signIn,
+    f,
   }) => {
-    await openDetail({ page, cloud, platform, open, signIn }, 9)
+    const { page, cloud, platform } = f
+    await openDetail(f, 9)
     await tabStrip(page).locator('[data-key="settings"]').click()
     const reset = settingsRows(page).last()
     await expect(reset).toHaveText('Factory Reset')
@@ -119,14 +99,9 @@ test.describe('device detail: factory reset', () => {
     expect(posts[0]?.body).toBeNull()
   })
 
-  test('a type without a reset address: failure toast and no request', async ({
-    page,
-    cloud,
-    platform,
-    open,
-    signIn,
-  }) => {
-    await openDetail({ page, cloud, platform, open, signIn }, 44)
+  test('a type without a reset address: failure toast and no request', async ({ f }) => {
+    const { page, cloud, platform } = f
+    await openDetail(f, 44)
     await tabStrip(page).locator('[data-key="settings"]').click()
     await expect(settingsRows(page)).toHaveText(['User Parameters', 'Factory Reset'])
     await settingsRows(page).last().click()
@@ -135,14 +110,9 @@ test.describe('device detail: factory reset', () => {
     expect(await cloud.journal({ method: 'POST' })).toEqual([])
   })
 
-  test('the reset row takes no tap while its request runs', async ({
-    page,
-    cloud,
-    platform,
-    open,
-    signIn,
-  }) => {
-    await openDetail({ page, cloud, platform, open, signIn }, 9)
+  test('the reset row takes no tap while its request runs', async ({ f }) => {
+    const { page, cloud, platform } = f
+    await openDetail(f, 9)
     await cloud.fault({ method: 'POST', path: '/iot/control/mppt/factoryReset/9', times: 1, delayMs: 1500 })
     await tabStrip(page).locator('[data-key="settings"]').click()
     await settingsRows(page).last().click()

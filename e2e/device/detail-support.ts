@@ -1,6 +1,13 @@
 // Shared steps of the device detail's browser tests.
 import type { Page } from '@playwright/test'
-import { expect, type Cloud, type DemoAccount, type JournalEntry, type Platform } from '../fixtures'
+import {
+  expect,
+  test as base,
+  type Cloud,
+  type DemoAccount,
+  type JournalEntry,
+  type Platform,
+} from '../fixtures'
 
 export const detail = (page: Page) => page.locator('[data-route="pages/device/detail"]')
 export const tabStrip = (page: Page) => detail(page).locator('[data-testid="detail-tabs"]')
@@ -55,3 +62,11 @@ export async function iotRequests(cloud: Cloud): Promise<string[]> {
   const entries: JournalEntry[] = await cloud.journal({ path: /^\/iot\// })
   return entries.map((e) => `${e.method} ${e.path}${e.rawQuery ? '?' + e.rawQuery : ''}`)
 }
+
+/** The fixtures `openDetail` needs, as one `f`. */
+export const test = base.extend<{ f: DetailFixtures }>({
+  f: async ({ page, cloud, platform, open, signIn }, use) => {
+    await use({ page, cloud, platform, open, signIn })
+  },
+})
+export { expect }

@@ -1,5 +1,4 @@
-import { expect, test } from '../fixtures'
-import { detail, iotRequests, openDetail, tabStrip } from './detail-support'
+import { expect, test, detail, iotRequests, openDetail, tabStrip } from './detail-support'
 
 const tabKeys = (page: Parameters<typeof detail>[0]) =>
   tabStrip(page)
@@ -8,13 +7,8 @@ const tabKeys = (page: Parameters<typeof detail>[0]) =>
 
 test.describe('device detail: loading and tabs', () => {
   test('a hybrid inverter with a model: the device, then alarms and its model schema, then live values', async ({
-    page,
-    cloud,
-    platform,
-    open,
-    signIn,
+    f,
   }) => {
-    const f = { page, cloud, platform, open, signIn }
     await openDetail(f, 1)
     const view = detail(f.page)
     await expect(view.locator('.rk-navbar__title')).toHaveText('Roof Hybrid 1')
@@ -42,13 +36,8 @@ test.describe('device detail: loading and tabs', () => {
   })
 
   test('without a model the schema is asked by the upper-cased type; no power statistics, three tabs', async ({
-    page,
-    cloud,
-    platform,
-    open,
-    signIn,
+    f,
   }) => {
-    const f = { page, cloud, platform, open, signIn }
     await openDetail(f, 7)
     await expect.poll(() => iotRequests(f.cloud)).toContain('GET /iot/v2/realtime/7')
     expect(await iotRequests(f.cloud)).toContain('GET /iot/v2/realtime/HYBRID_INVERTER_T/schema')
@@ -57,14 +46,7 @@ test.describe('device detail: loading and tabs', () => {
     await expect(tabStrip(f.page).last().getByRole('tab')).toHaveText(['Overview', 'Alarm', 'Settings'])
   })
 
-  test('an empty device id sends nothing and shows the empty frame', async ({
-    page,
-    cloud,
-    platform,
-    open,
-    signIn,
-  }) => {
-    const f = { page, cloud, platform, open, signIn }
+  test('an empty device id sends nothing and shows the empty frame', async ({ f }) => {
     await openDetail(f, '')
     await expect(detail(f.page).locator('.rk-navbar__title')).toHaveText('Device Detail')
     await expect(detail(f.page).getByTestId('device-sn')).toHaveText('--')
@@ -76,13 +58,8 @@ test.describe('device detail: loading and tabs', () => {
 
 test.describe('device detail: the minute refresh', () => {
   test('ticks every 60 s on the overview only, stops in the background, never asks the schema again', async ({
-    page,
-    cloud,
-    platform,
-    open,
-    signIn,
+    f,
   }) => {
-    const f = { page, cloud, platform, open, signIn }
     await openDetail(f, 1, { pause: true })
     await expect.poll(() => iotRequests(f.cloud)).toHaveLength(4)
     await f.cloud.clearJournal()
@@ -115,14 +92,7 @@ test.describe('device detail: the minute refresh', () => {
     await expect.poll(async () => (await iotRequests(f.cloud)).sort()).toEqual(live)
   })
 
-  test('an answer with dailyKwh "1.005" shows "1.01"; one without it keeps the figure', async ({
-    page,
-    cloud,
-    platform,
-    open,
-    signIn,
-  }) => {
-    const f = { page, cloud, platform, open, signIn }
+  test('an answer with dailyKwh "1.005" shows "1.01"; one without it keeps the figure', async ({ f }) => {
     await openDetail(f, 1, { pause: true })
     const daily = detail(f.page).locator('[data-key="dailyKwh"] .device-kwh-row__value')
     await expect(daily).toHaveText('6.85')
@@ -135,14 +105,7 @@ test.describe('device detail: the minute refresh', () => {
     await expect(detail(f.page).locator('[data-key="monthKwh"] .device-kwh-row__value')).toHaveText('374.21')
   })
 
-  test('an offline device shows its card, no live content, and still polls', async ({
-    page,
-    cloud,
-    platform,
-    open,
-    signIn,
-  }) => {
-    const f = { page, cloud, platform, open, signIn }
+  test('an offline device shows its card, no live content, and still polls', async ({ f }) => {
     await openDetail(f, 15, { pause: true })
     const view = detail(f.page)
     await expect(view.getByTestId('offline-card')).toHaveText('Device offline, no real-time data')
@@ -159,13 +122,8 @@ test.describe('device detail: the minute refresh', () => {
 
 test.describe('device detail: alarms', () => {
   test('the banner names the first active alarm, the strip carries a dot, the banner opens Active', async ({
-    page,
-    cloud,
-    platform,
-    open,
-    signIn,
+    f,
   }) => {
-    const f = { page, cloud, platform, open, signIn }
     await openDetail(f, 1)
     const view = detail(f.page)
     await expect(view.getByTestId('alarm-banner')).toHaveText('Alarm: Grid overvoltage')
@@ -179,13 +137,8 @@ test.describe('device detail: alarms', () => {
   })
 
   test('only recovered alarms: no banner, no dot, cards under All and Recovered, none under Active', async ({
-    page,
-    cloud,
-    platform,
-    open,
-    signIn,
+    f,
   }) => {
-    const f = { page, cloud, platform, open, signIn }
     await openDetail(f, 24)
     const view = detail(f.page)
     await expect.poll(() => iotRequests(f.cloud)).toContain('GET /iot/alarm/list?deviceId=24&pageSize=100')
@@ -202,14 +155,7 @@ test.describe('device detail: alarms', () => {
     await expect(view.getByTestId('alarm-banner')).toHaveCount(0)
   })
 
-  test('a failing alarm request leaves no alarms, no banner and no dot', async ({
-    page,
-    cloud,
-    platform,
-    open,
-    signIn,
-  }) => {
-    const f = { page, cloud, platform, open, signIn }
+  test('a failing alarm request leaves no alarms, no banner and no dot', async ({ f }) => {
     await f.cloud.fault({ method: 'GET', path: '/iot/alarm/list', times: 1, status: 500 })
     await openDetail(f, 1)
     const view = detail(f.page)
