@@ -130,6 +130,7 @@ test.describe('password recovery', () => {
     platform,
     cloud,
     request,
+    consoleLines,
   }) => {
     await openForgot(page, open, platform)
     await phoneField(page).fill(OWNER_PHONE)
@@ -186,6 +187,8 @@ test.describe('password recovery', () => {
 
     // The new password signs in, the old one no longer.
     expect(await ownerSignsIn(request, 'New-pass1')).toBe(true)
+    // No console line carries the code or a password.
+    expect(consoleLines.filter((l) => l.includes(code) || l.includes('New-pass1'))).toEqual([])
     expect(await ownerSignsIn(request, settings.ownerPassword)).toBe(false)
   })
 

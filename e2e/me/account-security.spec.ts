@@ -84,6 +84,7 @@ test.describe('change password', () => {
     platform,
     cloud,
     request,
+    consoleLines,
   }) => {
     const { token } = await openSignedIn(page, open, signIn, platform, '/pages/me/change-password')
     await cloud.clearJournal()
@@ -110,6 +111,11 @@ test.describe('change password', () => {
     expect(logouts).toHaveLength(1)
     expect(logouts[0]!.headers.authorization).toBe(`Bearer ${token}`)
     expect(await ownerSignsIn(request, 'Fresh-pass1')).toBe(true)
+    expect(
+      consoleLines.filter(
+        (l) => l.includes('Fresh-pass1') || l.includes(settings.ownerPassword) || l.includes(token),
+      ),
+    ).toEqual([])
   })
 
   test('a wrong old password shows only the cloud reason and keeps the login', async ({
@@ -168,6 +174,7 @@ for (const c of [
     platform,
     cloud,
     request,
+    consoleLines,
   }) => {
     const { token } = await openSignedIn(page, open, signIn, platform, c.url)
     await cloud.clearJournal()
@@ -214,6 +221,7 @@ for (const c of [
     })
     const profile = (await info.json()) as { data: { user: Record<string, string> } }
     expect(profile.data.user[c.profileField]).toBe(c.to)
+    expect(consoleLines.filter((l) => l.includes(sent!.code))).toEqual([])
   })
 }
 
