@@ -2,7 +2,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import zh from '../src/locale/messages/zh-Hans.json' with { type: 'json' }
 import { loadCloudSettings } from '../dev/cloud/settings'
-import { expect, type Platform } from './fixtures'
+import { expect, type Cloud, type JournalEntry, type Platform } from './fixtures'
 
 export const settings = loadCloudSettings()
 
@@ -41,4 +41,12 @@ export async function ownerSignsIn(request: APIRequestContext, password: string)
     },
   })
   return ((await res.json()) as { code: number }).code === 200
+}
+
+/**
+ * What the pages under test sent: the journal without the installer home's update check, which the
+ * entry page may start on its own 3000 ms after it opens.
+ */
+export async function pageRequests(cloud: Cloud): Promise<JournalEntry[]> {
+  return (await cloud.journal()).filter((e) => e.path !== '/app/version/latest')
 }

@@ -2,7 +2,7 @@
 // reset request that carries the code with the new password.
 import type { Page } from '@playwright/test'
 import { solveCaptcha } from '../captcha'
-import { T, ownerSignsIn, pauseClock, settings, toastShows } from '../account'
+import { T, ownerSignsIn, pauseClock, settings, toastShows, pageRequests } from '../account'
 import { expect, test, type Cloud, type Platform } from '../fixtures'
 
 const OWNER_PHONE = '13800000002'
@@ -86,7 +86,7 @@ test.describe('password recovery', () => {
     // The typed number was kept across the switch.
     await page.getByTestId('channel-switch').click()
     await expect(phoneField(page)).toHaveValue('123456')
-    expect(await cloud.journal()).toEqual([])
+    expect(await pageRequests(cloud)).toEqual([])
   })
 
   test('a solved captcha sends one SMS request, step 2 names the number and counts down to 重新发送', async ({
@@ -107,7 +107,7 @@ test.describe('password recovery', () => {
     await expect(page.getByText('发送中...')).toBeVisible()
     await toastShows(platform, '验证码已发送')
     await expect(page.getByText('发送中...')).toBeHidden()
-    const sent = await cloud.journal()
+    const sent = await pageRequests(cloud)
     expect(sent.map((e) => `${e.method} ${e.path}?${e.rawQuery}`)).toEqual([
       `GET /resource/sms/code?phonenumber=${OWNER_PHONE}`,
     ])
@@ -144,7 +144,7 @@ test.describe('password recovery', () => {
     await codeField(page).fill(code.slice(0, 4))
     await next(page).click()
     await expect(page.getByText('请设置您的新密码')).toBeVisible()
-    expect(await cloud.journal()).toEqual([])
+    expect(await pageRequests(cloud)).toEqual([])
 
     for (const [first, second, text] of [
       ['', '', '请输入新密码'],
@@ -156,7 +156,7 @@ test.describe('password recovery', () => {
       await resetButton(page).click()
       await toastShows(platform, text)
     }
-    expect(await cloud.journal()).toEqual([])
+    expect(await pageRequests(cloud)).toEqual([])
 
     // Back to step 2 keeps the fields; put in the whole code.
     await page.getByRole('button', { name: 'back' }).click()

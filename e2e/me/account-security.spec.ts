@@ -3,7 +3,7 @@
 // time the steps after a success.
 import type { Page } from '@playwright/test'
 import { solveCaptcha } from '../captcha'
-import { T, ownerSignsIn, pauseClock, settings, toastShows } from '../account'
+import { T, ownerSignsIn, pauseClock, settings, toastShows, pageRequests } from '../account'
 import { expect, test, type Platform } from '../fixtures'
 
 const LOGIN = 'pages/auth/login'
@@ -74,7 +74,7 @@ test.describe('change password', () => {
       await submit(page).click()
       await toastShows(platform, text)
     }
-    expect(await cloud.journal()).toEqual([])
+    expect(await pageRequests(cloud)).toEqual([])
   })
 
   test('a change sends the two passwords once, then ends the login 1500 ms later', async ({
@@ -198,7 +198,9 @@ for (const c of [
     await pauseClock(page)
     await page.clock.runFor(400)
     await expect(send).toHaveText('60s')
-    expect((await cloud.journal()).map((e) => `${e.method} ${e.path}?${e.rawQuery}`)).toEqual([c.codeRequest])
+    expect((await pageRequests(cloud)).map((e) => `${e.method} ${e.path}?${e.rawQuery}`)).toEqual([
+      c.codeRequest,
+    ])
     await page.clock.runFor(1000)
     await expect(send).toHaveText('59s')
 
@@ -252,7 +254,7 @@ test.describe('delete account', () => {
     await expect(modal.getByRole('button', { name: '确认注销' })).toHaveCSS('color', 'rgb(255, 77, 79)')
     await modal.getByRole('button', { name: '取消' }).click()
     await expect.poll(() => platform.modal()).toBeNull()
-    expect(await cloud.journal()).toEqual([])
+    expect(await pageRequests(cloud)).toEqual([])
 
     await remove.click()
     await pauseClock(page)
@@ -266,7 +268,7 @@ test.describe('delete account', () => {
     await page.clock.resume()
     await expect.poll(() => platform.routes()).toEqual([LOGIN])
 
-    const sent = await cloud.journal()
+    const sent = await pageRequests(cloud)
     expect(sent.map((e) => `${e.method} ${e.path} ${e.status}`)).toEqual([
       'DELETE /system/user/profile/deleteAccount 200',
       'POST /auth/logout 401',

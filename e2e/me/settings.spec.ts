@@ -2,7 +2,7 @@
 // data, and logging out, also while the cloud cannot be reached.
 import type { Page } from '@playwright/test'
 import de from '../../src/locale/messages/de.json' with { type: 'json' }
-import { T, pauseClock, topRoute } from '../account'
+import { T, pauseClock, topRoute, pageRequests } from '../account'
 import { expect, test, type Platform } from '../fixtures'
 
 const LOGIN = 'pages/auth/login'
@@ -102,8 +102,8 @@ test.describe('language', () => {
     await page.getByPlaceholder('Enter new phone number').fill('13900000009')
     await page.getByPlaceholder('Enter SMS verification code').fill('123456')
     await page.getByTestId('submit').click()
-    await expect.poll(async () => (await cloud.journal()).length).toBe(1)
-    expect((await cloud.journal())[0]!.headers['content-language']).toBe('en_US')
+    await expect.poll(async () => (await pageRequests(cloud)).length).toBe(1)
+    expect((await pageRequests(cloud))[0]!.headers['content-language']).toBe('en_US')
   })
 
   for (const [phone, name, mark] of [
