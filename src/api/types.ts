@@ -409,3 +409,37 @@ export interface RealtimeSchema {
   groups?: SchemaGroup[]
   enums?: Record<string, SchemaEnumOption[]>
 }
+
+// ---- parameters (control and factory schemas, settings, writes) ----
+
+/** Answer of the control schema operations: the parameters a user may adjust. */
+export interface ControlSchema {
+  groups?: SchemaGroup[]
+  enums?: Record<string, SchemaEnumOption[]>
+}
+
+/** Answer of the factory schema operations, and one entry of the factory-schema cache. */
+export interface FactorySchema {
+  groups?: SchemaGroup[]
+  enums?: Record<string, SchemaEnumOption[]>
+  /** The schema type code (one of the synced factory types). */
+  deviceType?: string
+  /** First register and register count of the block read that fetches every factory value. */
+  readRegStart?: number
+  readRegCount?: number
+  /** The two words of the factory-reset request. */
+  resetRegStart?: number
+  resetRegCount?: number
+  /** First word of the discovery request. */
+  discoverRegStart?: number
+}
+
+/** A settings answer: field key to value; only numbers count. */
+export type ParamSettings = Record<string, unknown>
+
+/** Body of every parameter write, members in this order. */
+export interface ParamSetRequest {
+  deviceId: string
+  key: string
+  value: number
+}
