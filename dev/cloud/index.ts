@@ -3,6 +3,7 @@ import { corsMiddleware } from './cors'
 import { mountAccountRoutes } from './account-routes'
 import { mountAuthRoutes } from './auth-routes'
 import { mountAvatarFiles, mountProfileRoutes } from './profile-routes'
+import { mountControlRoutes } from './routes/control'
 import { mountDashboardRoutes } from './routes/dashboard'
 import { mountDeviceRoutes } from './routes/device'
 import { mountStationRoutes } from './routes/station'
@@ -68,6 +69,7 @@ export function createCloudApp(options: CloudAppOptions = {}): CloudApp {
   mountDashboardRoutes(app, state)
   mountTenantRoutes(app, state)
   mountAppVersionRoutes(app, state)
+  mountControlRoutes(app, state)
   app.all('*', (c) => httpError(c, 404, `请求地址'${new URL(c.req.url).pathname}'不存在`))
   app.onError((err, c) => {
     console.error('[CLOUD] route failed:', err.message)

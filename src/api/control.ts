@@ -61,11 +61,21 @@ export function getControlSettingsByModel(
   )
 }
 
-export function setControlParam(typeCode: string, deviceId: Id, key: string, value: number): Promise<unknown> {
+export function setControlParam(
+  typeCode: string,
+  deviceId: Id,
+  key: string,
+  value: number,
+): Promise<unknown> {
   return request.post(byType('control', typeCode, 'set'), setBody(deviceId, key, value))
 }
 
-export function setControlParamByModel(modelId: Id, deviceId: Id, key: string, value: number): Promise<unknown> {
+export function setControlParamByModel(
+  modelId: Id,
+  deviceId: Id,
+  key: string,
+  value: number,
+): Promise<unknown> {
   return request.post(byModel('control', modelId, 'set'), setBody(deviceId, key, value))
 }
 
@@ -85,10 +95,20 @@ export function getFactorySettingsByModel(modelId: Id, deviceId: Id): Promise<Pa
   return request.get(byModel('factory', modelId, `settings/${pathSegment(deviceId)}`))
 }
 
-export function setFactoryParam(typeCode: string, deviceId: Id, key: string, value: number): Promise<unknown> {
+export function setFactoryParam(
+  typeCode: string,
+  deviceId: Id,
+  key: string,
+  value: number,
+): Promise<unknown> {
   return request.post(byType('factory', typeCode, 'set'), setBody(deviceId, key, value))
 }
 
-export function setFactoryParamByModel(modelId: Id, deviceId: Id, key: string, value: number): Promise<unknown> {
+export function setFactoryParamByModel(
+  modelId: Id,
+  deviceId: Id,
+  key: string,
+  value: number,
+): Promise<unknown> {
   return request.post(byModel('factory', modelId, 'set'), setBody(deviceId, key, value))
 }

@@ -24,31 +24,26 @@ export type FactorySchemaType = (typeof FACTORY_SCHEMA_TYPES)[number]
 
 /** The device kinds by which the factory pages name a kind of device. */
 export type FactoryDeviceKind =
-  | 'inverter'
-  | 'mppt'
-  | 'pwm'
-  | 'charger'
-  | 'charger_industry'
-  | 'windsolar'
-  | 'vrax_inverter'
+  'inverter' | 'mppt' | 'pwm' | 'charger' | 'charger_industry' | 'windsolar' | 'vrax_inverter'
 
-export const FACTORY_KIND_SCHEMA_TYPES: Readonly<Record<FactoryDeviceKind, FactorySchemaType>> = Object.freeze({
-  inverter: 'INVERTER',
-  mppt: 'CONTROLLER',
-  pwm: 'CONTROLLER_PWM',
-  charger: 'CHARGER',
-  charger_industry: 'CHARGER_INDUSTRY',
-  windsolar: 'WINDSOLARCONTROLLER',
-  vrax_inverter: 'VRAX_INVERTER',
-})
+export const FACTORY_KIND_SCHEMA_TYPES: Readonly<Record<FactoryDeviceKind, FactorySchemaType>> =
+  Object.freeze({
+    inverter: 'INVERTER',
+    mppt: 'CONTROLLER',
+    pwm: 'CONTROLLER_PWM',
+    charger: 'CHARGER',
+    charger_industry: 'CHARGER_INDUSTRY',
+    windsolar: 'WINDSOLARCONTROLLER',
+    vrax_inverter: 'VRAX_INVERTER',
+  })
 
 /** The exact inverse of `FACTORY_KIND_SCHEMA_TYPES`. */
-export const SCHEMA_TYPE_FACTORY_KINDS: Readonly<Record<FactorySchemaType, FactoryDeviceKind>> = Object.freeze(
-  Object.fromEntries(Object.entries(FACTORY_KIND_SCHEMA_TYPES).map(([kind, type]) => [type, kind])) as Record<
-    FactorySchemaType,
-    FactoryDeviceKind
-  >,
-)
+export const SCHEMA_TYPE_FACTORY_KINDS: Readonly<Record<FactorySchemaType, FactoryDeviceKind>> =
+  Object.freeze(
+    Object.fromEntries(
+      Object.entries(FACTORY_KIND_SCHEMA_TYPES).map(([kind, type]) => [type, kind]),
+    ) as Record<FactorySchemaType, FactoryDeviceKind>,
+  )
 
 /** Schema type code to schema, as stored. */
 export type FactorySchemaTable = Record<string, FactorySchema>
@@ -93,26 +88,33 @@ export function clearFactorySchemaCache(): void {
   }
 }
 
-/** Clears the cache unless it was written by this version (4, or the text "4"), then stores 4. */
-export function ensureFactorySchemaCacheVersion(): void {
+/**
+ * Clears the cache unless it was written by this version (4, or the text "4"), then stores 4.
+ * Tells whether the stored cache may be read: not when the version could not be read or an old
+ * cache could not be removed.
+ */
+export function ensureFactorySchemaCacheVersion(): boolean {
   let version: unknown
   try {
     version = storage.get(FACTORY_SCHEMA_CACHE_VERSION_KEY)
   } catch {
-    return
+    return false
   }
-  if (version === FACTORY_SCHEMA_CACHE_VERSION || version === String(FACTORY_SCHEMA_CACHE_VERSION)) return
+  if (version === FACTORY_SCHEMA_CACHE_VERSION || version === String(FACTORY_SCHEMA_CACHE_VERSION))
+    return true
   clearFactorySchemaCache()
   try {
+    if (storage.get(FACTORY_SCHEMA_CACHE_KEY) !== '') return false
     storage.set(FACTORY_SCHEMA_CACHE_VERSION_KEY, FACTORY_SCHEMA_CACHE_VERSION)
+    return true
   } catch {
-    // skipped: the next read checks again
+    return false
   }
 }
 
 /** The stored table (after the version check); anything unreadable gives an empty table. */
 export function readFactorySchemaCache(): FactorySchemaTable {
-  ensureFactorySchemaCacheVersion()
+  if (!ensureFactorySchemaCacheVersion()) return {}
   try {
     const value = storage.get(FACTORY_SCHEMA_CACHE_KEY)
     return value && typeof value === 'object' && !Array.isArray(value) ? (value as FactorySchemaTable) : {}

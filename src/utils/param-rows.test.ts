@@ -143,10 +143,22 @@ describe('schemas and settings answers', () => {
   })
 
   it.each([
-    [{ regStart: 256, regCount: 8 }, { regStart: '0x100', regCount: 8 }],
-    [{ regStart: 0, regCount: 4 }, { regStart: '0x0', regCount: 4 }],
-    [{ regStart: 4096, regCount: 0 }, { regStart: '0x1000', regCount: 0 }],
-    [{ regStart: 255, regCount: 1 }, { regStart: '0xFF', regCount: 1 }],
+    [
+      { regStart: 256, regCount: 8 },
+      { regStart: '0x100', regCount: 8 },
+    ],
+    [
+      { regStart: 0, regCount: 4 },
+      { regStart: '0x0', regCount: 4 },
+    ],
+    [
+      { regStart: 4096, regCount: 0 },
+      { regStart: '0x1000', regCount: 0 },
+    ],
+    [
+      { regStart: 255, regCount: 1 },
+      { regStart: '0xFF', regCount: 1 },
+    ],
     [{ regStart: null, regCount: 8 }, undefined],
     [{ regCount: 8 }, undefined],
     [{ regStart: 256 }, undefined],

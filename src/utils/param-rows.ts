@@ -78,7 +78,9 @@ export function boundMessage(field: SchemaField, value: number): string | undefi
 export function enumOptions(schema: ParamSchema | null | undefined, field: SchemaField): SchemaEnumOption[] {
   const key = field.enumKey
   const options = key ? schema?.enums?.[key] : undefined
-  return Array.isArray(options) ? options.filter((o): o is SchemaEnumOption => !!o && typeof o === 'object') : []
+  return Array.isArray(options)
+    ? options.filter((o): o is SchemaEnumOption => !!o && typeof o === 'object')
+    : []
 }
 
 /** A number as a row's text (decimal). */
@@ -96,16 +98,18 @@ export function enumDisplay(
 ): { text: string; index: number } {
   const index = options.findIndex((o) => o.value === value)
   const option = index >= 0 ? options[index] : undefined
-  return option
-    ? { text: option.name ?? numberText(value), index }
-    : { text: numberText(value), index: 0 }
+  return option ? { text: option.name ?? numberText(value), index } : { text: numberText(value), index: 0 }
 }
 
 /**
  * The value text of the send confirmation: an enumeration's option name (the number when no
  * option matches), a number with a blank and its unit, or the number.
  */
-export function confirmValueText(schema: ParamSchema | null | undefined, field: SchemaField, value: number): string {
+export function confirmValueText(
+  schema: ParamSchema | null | undefined,
+  field: SchemaField,
+  value: number,
+): string {
   if (field.type === 'enum' && field.enumKey) return enumDisplay(enumOptions(schema, field), value).text
   if (field.unit) return `${numberText(value)} ${field.unit}`
   return numberText(value)
@@ -139,7 +143,10 @@ export function applyControlSettings(
 }
 
 /** Every field without a known value and with an empty text (before the first settings answer). */
-export function emptyRows(schema: ParamSchema | null | undefined): { values: ParamValues; texts: ParamTexts } {
+export function emptyRows(schema: ParamSchema | null | undefined): {
+  values: ParamValues
+  texts: ParamTexts
+} {
   const values: ParamValues = {}
   const texts: ParamTexts = {}
   for (const field of allFields(schema)) {

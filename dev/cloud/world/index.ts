@@ -5,6 +5,7 @@ import { seedDevices, type WorldDevice } from './devices'
 import * as gen from './generation'
 import { KWH_QUIRKS, seedLive, type LiveValues } from './live'
 import { GATEWAY_TYPE, modelById, protocolById, typeByCode } from './lookups'
+import { seedDeviceParams, type DeviceParams } from './parameters'
 import { seedStations, type WorldStation } from './stations'
 import { formatLocal, localParts, parseLocal } from './time'
 
@@ -23,6 +24,8 @@ export class World {
   alarms: WorldAlarm[]
   /** Live values by device id. */
   readonly live = new Map<number, LiveValues>()
+  /** Current control and factory parameter values by device id (world/parameters.ts). */
+  readonly params = new Map<number, DeviceParams>()
   /** A fixed world time (epoch ms), or null: the world follows the stand-in's clock. */
   fixedAt: number | null = null
   readonly nextId = { device: 1000, station: 1000, alarm: 5000 }
@@ -36,6 +39,7 @@ export class World {
     this.devices = empty ? [] : seedDevices()
     this.alarms = empty ? [] : seedAlarms()
     for (const d of this.devices) this.live.set(d.deviceId, seedLive(d.deviceId, d.typeCode))
+    for (const d of this.devices) this.params.set(d.deviceId, seedDeviceParams(d))
   }
 
   /** The world clock (epoch ms). */
