@@ -195,3 +195,25 @@ export function lazyRange(group: SchemaGroup): { regStart: string; regCount: num
 export function registerText(register: number): string {
   return hexText(register)
 }
+
+/** A group as the pages draw it: its identity (its key, else its position) and the fields with rows. */
+export interface ParamGroupView {
+  group: SchemaGroup
+  id: string
+  rows: Array<{ field: SchemaField & { key: string }; kind: 'number' | 'enum' }>
+}
+
+export function paramGroups(schema: ParamSchema | null | undefined): ParamGroupView[] {
+  return schemaGroups(schema).map((group, index) => ({
+    group,
+    id: groupId(group, index),
+    rows: groupFields(group).flatMap((field) => {
+      const kind = rowKind(field)
+      return kind ? [{ field, kind }] : []
+    }),
+  }))
+}
+
+export function groupId(group: SchemaGroup, index: number): string {
+  return typeof group.key === 'string' ? group.key : `#${index}`
+}
