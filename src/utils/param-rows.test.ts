@@ -10,6 +10,7 @@ import {
   isUsableSchema,
   lazyRange,
   parseParamText,
+  pickOption,
   rowKind,
   rowLabel,
 } from './param-rows'
@@ -132,6 +133,8 @@ describe('schemas and settings answers', () => {
     expect(values).toMatchObject({ volt: 14.4, mode: 2 })
     applyControlSettings(SCHEMA, null, values, texts)
     expect(values).toMatchObject({ volt: 14.4, mode: 2 })
+    pickOption(values, texts, 'mode', 1)
+    expect([values.mode, texts.mode]).toEqual([1, '1'])
   })
 
   it('fills factory rows from numbers and 0 elsewhere', () => {

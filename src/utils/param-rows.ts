@@ -217,3 +217,9 @@ export function paramGroups(schema: ParamSchema | null | undefined): ParamGroupV
 export function groupId(group: SchemaGroup, index: number): string {
   return typeof group.key === 'string' ? group.key : `#${index}`
 }
+
+/** A picked enumeration option: the field's value and text become the option's value. */
+export function pickOption(values: ParamValues, texts: ParamTexts, key: string, value: number): void {
+  values[key] = value
+  texts[key] = numberText(value)
+}

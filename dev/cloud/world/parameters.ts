@@ -178,26 +178,30 @@ function controlSeedOfType(typeCode: string): ControlSchemaSeed | null {
 /** The model whose own schemas differ from its type's (MPPT-60, a CONTROLLER). */
 export const OWN_SCHEMA_MODEL = 251
 
-function controlSeedOfModel(modelId: number): ControlSchemaSeed | null {
+/**
+ * A model's seed: its type's, except for the MPPT-60, whose first group takes its own name and
+ * fields.
+ */
+function modelSeed<S extends ControlSchemaSeed>(
+  modelId: number,
+  ofType: (typeCode: string) => S | null,
+  own: { name: Names; fields: (fields: ParamFieldSeed[]) => ParamFieldSeed[] },
+): S | null {
   const model = DEVICE_MODELS.find((m) => m.modelId === modelId)
-  if (!model) return null
-  const base = controlSeedOfType(model.typeCode)
+  const base = model ? ofType(model.typeCode) : null
   if (!base || modelId !== OWN_SCHEMA_MODEL) return base
-  const [battery, ...rest] = base.groups
-  return {
-    ...base,
-    groups: [
-      {
-        ...battery!,
-        name: ['Battery (MPPT-60)', '电池设置（MPPT-60）'],
-        fields: [
-          ...battery!.fields.map((f) => (f.key === 'chargeCurrent' ? { ...f, max: 100 } : f)),
-          num('equalizeVoltage', ['Equalize voltage', '均衡电压'], 'V', 10, 64, 14.4, { reg: 0x1003 }),
-        ],
-      },
-      ...rest,
+  const [first, ...rest] = base.groups
+  return { ...base, groups: [{ ...first!, name: own.name, fields: own.fields(first!.fields) }, ...rest] }
+}
+
+function controlSeedOfModel(modelId: number): ControlSchemaSeed | null {
+  return modelSeed(modelId, controlSeedOfType, {
+    name: ['Battery (MPPT-60)', '电池设置（MPPT-60）'],
+    fields: (fields) => [
+      ...fields.map((field) => (field.key === 'chargeCurrent' ? { ...field, max: 100 } : field)),
+      num('equalizeVoltage', ['Equalize voltage', '均衡电压'], 'V', 10, 64, 14.4, { reg: 0x1003 }),
     ],
-  }
+  })
 }
 
 // ---- factory schemas (raw register units) ----
@@ -286,7 +290,7 @@ function factoryFields(typeCode: string): {
 function factorySeedOfType(typeCode: string): FactorySchemaSeed | null {
   if (!(FACTORY_TYPES as readonly string[]).includes(typeCode)) return null
   const { battery, protect, system } = factoryFields(typeCode)
-  return {
+  return withReadBlock({
     deviceType: typeCode,
     groups: [
       { key: 'battery', name: ['Battery', '电池参数'], fields: battery },
@@ -295,38 +299,33 @@ function factorySeedOfType(typeCode: string): FactorySchemaSeed | null {
     ],
     enums: ENUMS,
     readRegStart: FACTORY_READ_START,
-    readRegCount: 9,
+    readRegCount: 0,
     resetRegStart: 0x0200,
     resetRegCount: 1,
     discoverRegStart: 0x0010,
-  }
+  })
 }
 
 function factorySeedOfModel(modelId: number): FactorySchemaSeed | null {
-  const model = DEVICE_MODELS.find((m) => m.modelId === modelId)
-  const base = model ? factorySeedOfType(model.typeCode) : null
-  if (!base || modelId !== OWN_SCHEMA_MODEL) return base
-  const [battery, ...rest] = base.groups
-  return {
-    ...base,
-    groups: [
-      {
-        ...battery!,
-        name: ['Battery (MPPT-60)', '电池参数（MPPT-60）'],
-        fields: [
-          ...battery!.fields,
-          f('fEqualizeVoltage', ['Equalize voltage', '均衡电压'], 0x0109, 146, {
-            unit: 'V',
-            decimal: 1,
-            min: 100,
-            max: 640,
-          }),
-        ],
-      },
-      ...rest,
+  const seed = modelSeed(modelId, factorySeedOfType, {
+    name: ['Battery (MPPT-60)', '电池参数（MPPT-60）'],
+    fields: (fields) => [
+      ...fields,
+      f('fEqualizeVoltage', ['Equalize voltage', '均衡电压'], 0x0109, 146, {
+        unit: 'V',
+        decimal: 1,
+        min: 100,
+        max: 640,
+      }),
     ],
-    readRegCount: 10,
-  }
+  })
+  return seed && withReadBlock(seed)
+}
+
+/** The block read covers every field's register, from `readRegStart` up. */
+function withReadBlock(seed: FactorySchemaSeed): FactorySchemaSeed {
+  const top = Math.max(...seedFields(seed).map((field) => Number.parseInt(field.regAddr ?? '', 16)))
+  return { ...seed, readRegCount: top - seed.readRegStart + 1 }
 }
 
 // ---- lookups the routes use ----
