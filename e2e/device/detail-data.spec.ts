@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test'
 import type { Cloud } from '../fixtures'
-import { detail, expect, openDetail, tabStrip, test, type DetailFixtures } from './detail-support'
+import {
+  detail,
+  expect,
+  openDetail,
+  pullToRefresh,
+  tabStrip,
+  test,
+  type DetailFixtures,
+} from './detail-support'
 
 test.use({ timezoneId: 'Asia/Shanghai' })
 
@@ -115,6 +123,39 @@ test.describe('device data tab: loads and dates', () => {
     await view(page).locator('[data-period="total"]').click()
     await expect(view(page).getByTestId('history-label')).toHaveText('Total Gen.')
     await expect(view(page).getByTestId('history-prev')).toHaveCount(0)
+  })
+
+  test('quick period steps: the answer of the newest period stays, an older one arriving later is dropped', async ({
+    f,
+  }) => {
+    const { page, cloud } = f
+    await openData(f, 36, new Date('2024-02-10T10:00:00+08:00'))
+    await subTab(page, 'history')
+    await expect.poll(async () => (await queries(cloud, dailyPath(36))).length).toBe(1)
+    await cloud.fault({
+      method: 'GET',
+      path: '/iot/device/36/power/daily',
+      times: 1,
+      delayMs: 1500,
+      json: { code: 200, msg: 'ok', rows: [{ period: '2024-01-05', powerGenKwh: 1 }] },
+    })
+    await view(page).getByTestId('history-prev').click()
+    await view(page).getByTestId('history-prev').click()
+    await expect(view(page).getByTestId('history-label')).toHaveText('12/2023')
+    await expect
+      .poll(async () => (await chart(page, 'device-history-chart'))?.xAxis[0]?.data[0])
+      .toBe('12-01')
+    await expect.poll(async () => (await cloud.journal({ path: dailyPath(36) })).at(-2)?.status).toBe(200)
+    await page.waitForTimeout(200)
+    expect((await chart(page, 'device-history-chart'))?.xAxis[0]?.data[0]).toBe('12-01')
+
+    // A pull on the data tab reloads the device and the history shown, whatever it holds.
+    await cloud.clearJournal()
+    await pullToRefresh(page)
+    await expect
+      .poll(async () => (await queries(cloud, dailyPath(36))).at(-1))
+      .toEqual({ beginDate: '2023-12-01', endDate: '2023-12-31', pageSize: '31' })
+    expect(await cloud.journal({ path: '/iot/device/36' })).toHaveLength(1)
   })
 
   test('the month label in Chinese; a failing history load shows "No data"', async ({ f }) => {

@@ -70,3 +70,25 @@ export const test = base.extend<{ f: DetailFixtures }>({
   },
 })
 export { expect }
+
+/** Pulls the detail's body down far enough to refresh, with touch events on its track. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  await detail(page)
+    .locator('.van-pull-refresh__track')
+    .evaluate((track) => {
+      const fire = (type: string, y: number) => {
+        const touch = new Touch({ identifier: 1, target: track, clientX: 120, clientY: y })
+        track.dispatchEvent(
+          new TouchEvent(type, {
+            touches: type === 'touchend' ? [] : [touch],
+            changedTouches: [touch],
+            bubbles: true,
+            cancelable: true,
+          }),
+        )
+      }
+      fire('touchstart', 150)
+      for (let y = 160; y <= 420; y += 10) fire('touchmove', y)
+      fire('touchend', 420)
+    })
+}

@@ -1,4 +1,4 @@
-import { expect, test, detail, iotRequests, openDetail, tabStrip } from './detail-support'
+import { detail, expect, iotRequests, openDetail, pullToRefresh, tabStrip, test } from './detail-support'
 
 const tabKeys = (page: Parameters<typeof detail>[0]) =>
   tabStrip(page)
@@ -103,6 +103,39 @@ test.describe('device detail: the minute refresh', () => {
     await f.page.clock.runFor(60_000)
     await expect(daily).toHaveText('0.00')
     await expect(detail(f.page).locator('[data-key="monthKwh"] .device-kwh-row__value')).toHaveText('374.21')
+  })
+
+  test('pull-to-refresh: the device, then alarms and live values; an older live answer arriving last is dropped', async ({
+    f,
+  }) => {
+    // The first live answer is slow and carries an old figure.
+    await f.cloud.fault({
+      method: 'GET',
+      path: '/iot/v2/realtime/1',
+      times: 1,
+      delayMs: 2000,
+      json: { code: 200, msg: 'ok', data: { deviceId: 1, values: { dailyKwh: 9.99 } } },
+    })
+    await openDetail(f, 1)
+    const daily = detail(f.page).locator('[data-key="dailyKwh"] .device-kwh-row__value')
+    await expect(daily).toHaveText('0.00')
+    await f.cloud.live(1, { dailyKwh: 5.55 })
+    await expect.poll(() => iotRequests(f.cloud)).toHaveLength(4)
+    await pullToRefresh(f.page)
+    await expect(daily).toHaveText('5.55')
+    await expect.poll(() => iotRequests(f.cloud)).toHaveLength(7)
+    const sent = (await iotRequests(f.cloud)).slice(4)
+    expect(sent[0]).toBe('GET /iot/device/1')
+    expect(sent.slice(1).sort()).toEqual([
+      'GET /iot/alarm/list?deviceId=1&pageSize=100',
+      'GET /iot/v2/realtime/1',
+    ])
+    // The slow first answer has come by now and changed nothing.
+    await expect
+      .poll(async () => (await f.cloud.journal({ path: '/iot/v2/realtime/1' }))[0]?.status)
+      .toBe(200)
+    await f.page.waitForTimeout(200)
+    await expect(daily).toHaveText('5.55')
   })
 
   test('an offline device shows its card, no live content, and still polls', async ({ f }) => {
