@@ -252,3 +252,90 @@ test.describe('user settings', () => {
     await expect(input(page, R, 'floatVoltage')).toHaveValue('')
   })
 })
+
+test.describe('user settings: devices, accounts and languages', () => {
+  test('a type code stored in mixed case, without a model, goes upper-cased into every path', async ({
+    page,
+    platform,
+    open,
+    signIn,
+    cloud,
+  }) => {
+    await openParams(
+      page,
+      { platform, open, signIn, cloud },
+      '/pages/device/user-settings?deviceId=7&typeCode=Hybrid_Inverter_T&modelId=',
+    )
+    await expect(input(page, R, 'outputVoltage')).toHaveValue('230')
+    await expect(row(page, R, 'gridFreq').getByTestId('param-picker')).toHaveText(/^50 Hz/)
+    expect((await paramRequests(cloud)).map((e) => e.path)).toEqual([
+      '/iot/v2/control/HYBRID_INVERTER_T/schema',
+      '/iot/v2/control/HYBRID_INVERTER_T/settings/7',
+    ])
+  })
+
+  test("an open lazy group shows Loading... until its registers' values arrive", async ({
+    page,
+    platform,
+    open,
+    signIn,
+    cloud,
+  }) => {
+    await openParams(
+      page,
+      { platform, open, signIn, cloud },
+      '/pages/device/user-settings?deviceId=9&typeCode=CONTROLLER&modelId=',
+    )
+    await expect(input(page, R, 'floatVoltage')).toHaveValue('13.8')
+    await cloud.fault({ method: 'GET', path: '/iot/v2/control/CONTROLLER/settings/9', delayMs: 800 })
+    await group(page, R, 'protect').locator('.param-group__head').tap()
+    await expect(group(page, R, 'protect').getByTestId('param-loading')).toHaveText('Loading...')
+    await expect(input(page, R, 'lowVoltCut')).toHaveValue('10.8')
+    await expect(group(page, R, 'protect').getByTestId('param-loading')).toHaveCount(0)
+  })
+
+  test("an owner reaches its own device's parameters, not another owner's", async ({
+    page,
+    platform,
+    open,
+    signIn,
+    cloud,
+  }) => {
+    await openParams(
+      page,
+      { platform, open, signIn, cloud },
+      '/pages/device/user-settings?deviceId=9&typeCode=CONTROLLER&modelId=251',
+      {
+        account: 'owner',
+      },
+    )
+    await expect(input(page, R, 'equalizeVoltage')).toHaveValue('14.4')
+    await page.goBack()
+    await platform.navigateTo('/pages/device/user-settings?deviceId=40&typeCode=CONTROLLER&modelId=251')
+    await expect.poll(() => platform.toast()).toBe('Failed to load settings')
+    await expect(input(page, R, 'equalizeVoltage')).toHaveValue('')
+    const refused = await cloud.journal({ path: '/iot/v2/control/model/251/settings/40' })
+    expect(refused).toHaveLength(1)
+  })
+
+  test('in simplified Chinese the request says zh_CN and the names come in Chinese', async ({
+    page,
+    platform,
+    open,
+    signIn,
+    cloud,
+  }) => {
+    await openParams(
+      page,
+      { platform, open, signIn, cloud },
+      '/pages/device/user-settings?deviceId=9&typeCode=CONTROLLER&modelId=',
+      {
+        locale: 'zh-Hans',
+      },
+    )
+    await expect(heads(page)).toHaveText(['电池设置▼', '保护参数▶', '系统设置▶'])
+    await expect(screen(page, R).locator('.rk-navbar')).toContainText('用户参数')
+    const entries = await paramRequests(cloud)
+    expect(entries.map((e) => e.headers['content-language'])).toEqual(['zh_CN', 'zh_CN'])
+  })
+})
