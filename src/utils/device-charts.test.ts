@@ -129,6 +129,7 @@ describe('analysis chart', () => {
       ['batteryVoltage(V)', '#16A34A', 0, true],
       ['batteryCapacity(%)', '#9333EA', 0, true],
     ])
+    expect(spec.yAxes?.map((a) => a.grid)).toEqual([{ dashed: true, color: '#E8E8E8' }, false])
     expect(spec.colors).toEqual(['#FF6B2B', '#2563EB', '#16A34A', '#9333EA'])
     expect(spec.categories).toEqual(['08:00', '08:05', '08:10'])
     expect(spec.legend).toBe('bottom')

@@ -154,7 +154,8 @@ export function analysisChart(
         title: unit,
         axisLine: false,
         splitNumber: 4,
-        grid: { dashed: true, color: '#E8E8E8' },
+        // One set of dashed lines: the right axis's own would fall between the left one's.
+        grid: i === 0 ? { dashed: true, color: '#E8E8E8' } : false,
       }))
     : [{ position: 'left', splitNumber: 4, grid: { dashed: true, color: '#E8E8E8' } }]
   const drawn = chosen.length > 0 && list.length > 0
@@ -176,7 +177,8 @@ export function analysisChart(
     legend: 'bottom',
     xAxis: { gridLines: false, axisLine: false },
     yAxes: axes,
-    padding: [28, axisUnits.length > 1 ? 44 : 16, 0, 8],
+    // Room at the bottom for a legend of two rows.
+    padding: [28, axisUnits.length > 1 ? 44 : 16, 24, 8],
     text: { size: 11, color: '#8c8c8c' },
   }
 }
