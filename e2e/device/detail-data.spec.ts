@@ -255,6 +255,32 @@ test.describe('device data tab: charts', () => {
   })
 })
 
+test.describe('device data tab: a schema without chartable fields', () => {
+  test('no options, no cards, an empty chart, and the analysis asks without keys', async ({ f }) => {
+    const { page, cloud } = f
+    await cloud.fault({
+      method: 'GET',
+      path: '/iot/v2/realtime/model/221/schema',
+      times: 1,
+      json: {
+        code: 200,
+        msg: 'ok',
+        data: { groups: [{ key: 'info', fields: [{ key: 'fw', name: 'FW', type: 'text' }] }] },
+      },
+    })
+    await openData(f, 1, new Date('2025-06-15T10:30:00+08:00'))
+    await subTab(page, 'analysis')
+    await expect.poll(async () => (await queries(cloud, historyPath(1))).length).toBe(1)
+    const [query] = await queries(cloud, historyPath(1))
+    expect(query).not.toHaveProperty('keys')
+    await expect.poll(async () => (await chart(page, 'device-analysis-chart'))?.series).toEqual([])
+    expect((await chart(page, 'device-analysis-chart'))?.xAxis[0]?.data).toEqual([])
+    await expect(view(page).locator('.dpc-param, [data-testid="analysis-time"]')).toHaveCount(0)
+    await view(page).getByTestId('open-params').click()
+    await expect(view(page).getByTestId('param-picker').locator('.param-picker__empty')).toHaveText('No data')
+  })
+})
+
 test.describe('device data tab: parameter picker', () => {
   test('limits, cancel and confirm on the analysis', async ({ f }) => {
     const { page, cloud, platform } = f
