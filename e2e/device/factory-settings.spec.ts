@@ -1,14 +1,14 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from '../fixtures'
 import {
   FACTORY_SETTINGS as R,
   group,
   input,
-  openParams,
   paramRequests,
   row,
   saveButton,
   screen,
+  expect,
+  test,
 } from './params-support'
 
 const READ_FAIL =
@@ -20,15 +20,10 @@ test.describe('factory settings', () => {
   test('by type: every group under its heading, the read values, 0 for a missing member; the type code upper-cased', async ({
     page,
     platform,
-    open,
-    signIn,
     cloud,
+    openAt,
   }) => {
-    await openParams(
-      page,
-      { platform, open, signIn, cloud },
-      '/pages/device/factory-settings?deviceId=9&typeCode=controller&modelId=',
-    )
+    await openAt('/pages/device/factory-settings?deviceId=9&typeCode=controller&modelId=')
     await expect(headings(page)).toHaveText(['Battery', 'Protection', 'System'])
     await expect(group(page, R, 'protect').locator('.param-row')).toHaveCount(2)
     await expect(input(page, R, 'fFloatVoltage')).toHaveValue('138')
@@ -63,12 +58,8 @@ test.describe('factory settings', () => {
     await expect(input(page, R, 'fOverTemp')).toHaveValue('70')
   })
 
-  test("by model: the model's paths and its own form", async ({ page, platform, open, signIn, cloud }) => {
-    await openParams(
-      page,
-      { platform, open, signIn, cloud },
-      '/pages/device/factory-settings?deviceId=9&typeCode=CONTROLLER&modelId=251',
-    )
+  test("by model: the model's paths and its own form", async ({ page, cloud, openAt }) => {
+    await openAt('/pages/device/factory-settings?deviceId=9&typeCode=CONTROLLER&modelId=251')
     await expect(headings(page).first()).toHaveText('Battery (MPPT-60)')
     await expect(input(page, R, 'fEqualizeVoltage')).toHaveValue('146')
     expect((await paramRequests(cloud)).map((e) => e.path)).toEqual([
@@ -80,9 +71,8 @@ test.describe('factory settings', () => {
   test('a failing read shows the banner and zeros, and a typed value still saves', async ({
     page,
     platform,
-    open,
-    signIn,
     cloud,
+    openAt,
   }) => {
     await cloud.fault({
       method: 'GET',
@@ -90,11 +80,7 @@ test.describe('factory settings', () => {
       status: 500,
       json: { code: 500, msg: 'x' },
     })
-    await openParams(
-      page,
-      { platform, open, signIn, cloud },
-      '/pages/device/factory-settings?deviceId=9&typeCode=CONTROLLER&modelId=',
-    )
+    await openAt('/pages/device/factory-settings?deviceId=9&typeCode=CONTROLLER&modelId=')
     await expect(banner(page)).toHaveText(READ_FAIL)
     await expect.poll(() => platform.toast()).toBe(READ_FAIL)
     await expect(input(page, R, 'fFloatVoltage')).toHaveValue('0')
@@ -113,15 +99,10 @@ test.describe('factory settings', () => {
   test('on the offline device the read fails and the save is refused: "Save failed"', async ({
     page,
     platform,
-    open,
-    signIn,
     cloud,
+    openAt,
   }) => {
-    await openParams(
-      page,
-      { platform, open, signIn, cloud },
-      '/pages/device/factory-settings?deviceId=30&typeCode=CONTROLLER&modelId=',
-    )
+    await openAt('/pages/device/factory-settings?deviceId=30&typeCode=CONTROLLER&modelId=')
     await expect(banner(page)).toHaveText(READ_FAIL)
     await input(page, R, 'fFloatVoltage').fill('141')
     await saveButton(page, R, 'fFloatVoltage').tap()
@@ -132,15 +113,10 @@ test.describe('factory settings', () => {
   test('a type without a factory schema, or a failed schema request, shows "No data"', async ({
     page,
     platform,
-    open,
-    signIn,
     cloud,
+    openAt,
   }) => {
-    await openParams(
-      page,
-      { platform, open, signIn, cloud },
-      '/pages/device/factory-settings?deviceId=1&typeCode=HYBRID_INVERTER&modelId=221',
-    )
+    await openAt('/pages/device/factory-settings?deviceId=1&typeCode=HYBRID_INVERTER&modelId=221')
     await expect(screen(page, R).getByTestId('param-no-data')).toHaveText('No data')
     await page.goBack()
     await cloud.fault({

@@ -1,6 +1,6 @@
 // Shared steps of the cloud parameter pages' browser tests.
 import type { Page } from '@playwright/test'
-import { expect, type Cloud, type DemoAccount, type Platform } from '../fixtures'
+import { expect, test as base, type Cloud, type DemoAccount, type Platform } from '../fixtures'
 
 export const USER_SETTINGS = 'pages/device/user-settings'
 export const FACTORY_SETTINGS = 'pages/device/factory-settings'
@@ -13,7 +13,7 @@ export async function openParams(
   page: Page,
   { platform, open, signIn, cloud }: { platform: Platform; open: Opener; signIn: SignIn; cloud: Cloud },
   url: string,
-  { account = 'installer', locale = 'en' }: { account?: DemoAccount; locale?: string } = {},
+  { account = 'installer', locale = 'en' }: OpenOptions = {},
 ): Promise<void> {
   await open({ storage: { ...(await signIn(account)), app_locale: locale } })
   await expect.poll(async () => (await platform.stack()).length).toBe(1)
@@ -35,3 +35,16 @@ export const saveButton = (page: Page, route: string, key: string) =>
 export async function paramRequests(cloud: Cloud) {
   return cloud.journal({ path: /^\/iot\/v2\/(control|factory)\// })
 }
+
+export interface OpenOptions {
+  account?: DemoAccount
+  locale?: string
+}
+
+/** The shared fixtures with `openAt(url, options)`: signed in, the app open, the page pushed. */
+export const test = base.extend<{ openAt: (url: string, options?: OpenOptions) => Promise<void> }>({
+  openAt: async ({ page, platform, open, signIn, cloud }, use) => {
+    await use((url, options) => openParams(page, { platform, open, signIn, cloud }, url, options))
+  },
+})
+export { expect }

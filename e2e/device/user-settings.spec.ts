@@ -1,14 +1,14 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from '../fixtures'
 import {
   USER_SETTINGS as R,
   group,
   input,
-  openParams,
   paramRequests,
   row,
   saveButton,
   screen,
+  expect,
+  test,
 } from './params-support'
 
 const heads = (page: Page) => screen(page, R).locator('.param-group__head')
@@ -16,16 +16,10 @@ const heads = (page: Page) => screen(page, R).locator('.param-group__head')
 test.describe('user settings', () => {
   test('by type: every request goes to the upper-cased type; the eager group open with its values, lazy groups closed', async ({
     page,
-    platform,
-    open,
-    signIn,
     cloud,
+    openAt,
   }) => {
-    await openParams(
-      page,
-      { platform, open, signIn, cloud },
-      '/pages/device/user-settings?deviceId=9&typeCode=controller&modelId=',
-    )
+    await openAt('/pages/device/user-settings?deviceId=9&typeCode=controller&modelId=')
     await expect(heads(page)).toHaveText(['Battery▼', 'Protection▶', 'System▶'])
     await expect(input(page, R, 'floatVoltage')).toHaveValue('13.8')
     await expect(row(page, R, 'floatVoltage').locator('label')).toHaveText('Float voltage(V)')
@@ -56,15 +50,10 @@ test.describe('user settings', () => {
   test("by model: every request goes to the model's paths, and the model's own form shows", async ({
     page,
     platform,
-    open,
-    signIn,
     cloud,
+    openAt,
   }) => {
-    await openParams(
-      page,
-      { platform, open, signIn, cloud },
-      '/pages/device/user-settings?deviceId=9&typeCode=CONTROLLER&modelId=251',
-    )
+    await openAt('/pages/device/user-settings?deviceId=9&typeCode=CONTROLLER&modelId=251')
     await expect(heads(page).first()).toHaveText('Battery (MPPT-60)▼')
     await expect(input(page, R, 'equalizeVoltage')).toHaveValue('14.4')
     await input(page, R, 'equalizeVoltage').fill('14.6')
@@ -85,12 +74,11 @@ test.describe('user settings', () => {
   test('a bound, a blank and a text that is no number send nothing; a confirmed value is sent once and read back', async ({
     page,
     platform,
-    open,
-    signIn,
     cloud,
+    openAt,
   }) => {
     const url = '/pages/device/user-settings?deviceId=9&typeCode=CONTROLLER&modelId='
-    await openParams(page, { platform, open, signIn, cloud }, url)
+    await openAt(url)
     await expect(input(page, R, 'floatVoltage')).toHaveValue('13.8')
     await input(page, R, 'floatVoltage').fill('9')
     await saveButton(page, R, 'floatVoltage').tap()
@@ -136,20 +124,15 @@ test.describe('user settings', () => {
   test("an enumeration pick sends the option's number; a value no option has shows itself", async ({
     page,
     platform,
-    open,
-    signIn,
     cloud,
+    openAt,
   }) => {
     await cloud.fault({
       method: 'GET',
       path: '/iot/v2/control/CONTROLLER/settings/9',
       json: { code: 200, msg: 'ok', data: { batteryType: 7, floatVoltage: 13.8 } },
     })
-    await openParams(
-      page,
-      { platform, open, signIn, cloud },
-      '/pages/device/user-settings?deviceId=9&typeCode=CONTROLLER&modelId=',
-    )
+    await openAt('/pages/device/user-settings?deviceId=9&typeCode=CONTROLLER&modelId=')
     const picker = row(page, R, 'batteryType').getByTestId('param-picker')
     await expect(picker).toHaveText(/^7/)
     await picker.tap()
@@ -171,15 +154,10 @@ test.describe('user settings', () => {
   test('while a send is delayed, another row asks to wait and nothing more is sent; a refused write says so', async ({
     page,
     platform,
-    open,
-    signIn,
     cloud,
+    openAt,
   }) => {
-    await openParams(
-      page,
-      { platform, open, signIn, cloud },
-      '/pages/device/user-settings?deviceId=9&typeCode=CONTROLLER&modelId=',
-    )
+    await openAt('/pages/device/user-settings?deviceId=9&typeCode=CONTROLLER&modelId=')
     await cloud.fault({ method: 'POST', path: '/iot/v2/control/CONTROLLER/set', delayMs: 1500 })
     await input(page, R, 'floatVoltage').fill('14')
     await saveButton(page, R, 'floatVoltage').tap()
@@ -198,15 +176,10 @@ test.describe('user settings', () => {
   test('on an offline device the read fails, the form stays, and the write is refused: "Send failed"', async ({
     page,
     platform,
-    open,
-    signIn,
     cloud,
+    openAt,
   }) => {
-    await openParams(
-      page,
-      { platform, open, signIn, cloud },
-      '/pages/device/user-settings?deviceId=30&typeCode=CONTROLLER&modelId=',
-    )
+    await openAt('/pages/device/user-settings?deviceId=30&typeCode=CONTROLLER&modelId=')
     await expect.poll(() => platform.toast()).toBe('Failed to load settings')
     await expect(heads(page)).toHaveText(['Battery▼', 'Protection▶', 'System▶'])
     await expect(input(page, R, 'floatVoltage')).toHaveValue('')
@@ -225,15 +198,10 @@ test.describe('user settings', () => {
   test('HYBRID_INVERTER_TQ has no parameters; a failing read says so and keeps the form', async ({
     page,
     platform,
-    open,
-    signIn,
     cloud,
+    openAt,
   }) => {
-    await openParams(
-      page,
-      { platform, open, signIn, cloud },
-      '/pages/device/user-settings?deviceId=8&typeCode=HYBRID_INVERTER_TQ&modelId=241',
-    )
+    await openAt('/pages/device/user-settings?deviceId=8&typeCode=HYBRID_INVERTER_TQ&modelId=241')
     await expect(screen(page, R).getByTestId('param-unsupported')).toHaveText(
       'This device type does not support parameter settings',
     )
@@ -256,16 +224,10 @@ test.describe('user settings', () => {
 test.describe('user settings: devices, accounts and languages', () => {
   test('a type code stored in mixed case, without a model, goes upper-cased into every path', async ({
     page,
-    platform,
-    open,
-    signIn,
     cloud,
+    openAt,
   }) => {
-    await openParams(
-      page,
-      { platform, open, signIn, cloud },
-      '/pages/device/user-settings?deviceId=7&typeCode=Hybrid_Inverter_T&modelId=',
-    )
+    await openAt('/pages/device/user-settings?deviceId=7&typeCode=Hybrid_Inverter_T&modelId=')
     await expect(input(page, R, 'outputVoltage')).toHaveValue('230')
     await expect(row(page, R, 'gridFreq').getByTestId('param-picker')).toHaveText(/^50 Hz/)
     expect((await paramRequests(cloud)).map((e) => e.path)).toEqual([
@@ -276,16 +238,10 @@ test.describe('user settings: devices, accounts and languages', () => {
 
   test("an open lazy group shows Loading... until its registers' values arrive", async ({
     page,
-    platform,
-    open,
-    signIn,
     cloud,
+    openAt,
   }) => {
-    await openParams(
-      page,
-      { platform, open, signIn, cloud },
-      '/pages/device/user-settings?deviceId=9&typeCode=CONTROLLER&modelId=',
-    )
+    await openAt('/pages/device/user-settings?deviceId=9&typeCode=CONTROLLER&modelId=')
     await expect(input(page, R, 'floatVoltage')).toHaveValue('13.8')
     await cloud.fault({ method: 'GET', path: '/iot/v2/control/CONTROLLER/settings/9', delayMs: 800 })
     await group(page, R, 'protect').locator('.param-group__head').tap()
@@ -297,18 +253,12 @@ test.describe('user settings: devices, accounts and languages', () => {
   test("an owner reaches its own device's parameters, not another owner's", async ({
     page,
     platform,
-    open,
-    signIn,
     cloud,
+    openAt,
   }) => {
-    await openParams(
-      page,
-      { platform, open, signIn, cloud },
-      '/pages/device/user-settings?deviceId=9&typeCode=CONTROLLER&modelId=251',
-      {
-        account: 'owner',
-      },
-    )
+    await openAt('/pages/device/user-settings?deviceId=9&typeCode=CONTROLLER&modelId=251', {
+      account: 'owner',
+    })
     await expect(input(page, R, 'equalizeVoltage')).toHaveValue('14.4')
     await page.goBack()
     await platform.navigateTo('/pages/device/user-settings?deviceId=40&typeCode=CONTROLLER&modelId=251')
@@ -320,19 +270,12 @@ test.describe('user settings: devices, accounts and languages', () => {
 
   test('in simplified Chinese the request says zh_CN and the names come in Chinese', async ({
     page,
-    platform,
-    open,
-    signIn,
     cloud,
+    openAt,
   }) => {
-    await openParams(
-      page,
-      { platform, open, signIn, cloud },
-      '/pages/device/user-settings?deviceId=9&typeCode=CONTROLLER&modelId=',
-      {
-        locale: 'zh-Hans',
-      },
-    )
+    await openAt('/pages/device/user-settings?deviceId=9&typeCode=CONTROLLER&modelId=', {
+      locale: 'zh-Hans',
+    })
     await expect(heads(page)).toHaveText(['电池设置▼', '保护参数▶', '系统设置▶'])
     await expect(screen(page, R).locator('.rk-navbar')).toContainText('用户参数')
     const entries = await paramRequests(cloud)
