@@ -1,6 +1,7 @@
 // Generation figures: axis labels of a period, label thinning and the generation area chart that
 // the station widgets and both home pages draw. Pure; texts come in through the options.
 import type { ChartSpec } from './chart-spec'
+import { datesBetween, localDateText, localMonthText, shiftDay, shiftMonth } from './calendar'
 import { formatFixed, toNumber } from './number'
 
 /** One generation figure as the cloud sends it (`PowerStatPoint`): a period and its kWh. */
@@ -146,4 +147,67 @@ export function ecoFigures(totalKwh: unknown): Record<keyof typeof ECO_FACTORS, 
 /** A kWh figure to two decimals and " kWh"; 0 for anything that is not a number. */
 export function kwhText(value: unknown): string {
   return `${formatFixed(toNumber(value) ?? 0, 2)} kWh`
+}
+
+/**
+ * The daily series from `begin` to `end` (YYYY-MM-DD, both included): one point per calendar day,
+ * ascending, the answer's row of that day or a new point of 0 kWh. Of two rows of one day the later
+ * counts; rows outside the range or without a day text are dropped.
+ */
+export function zeroFillDays<T extends GenerationPoint>(
+  rows: readonly T[] | null | undefined,
+  begin: string,
+  end: string,
+): Array<T | { period: string; powerGenKwh: number }> {
+  const byDay = new Map<string, T>()
+  for (const row of rows ?? []) if (typeof row?.period === 'string') byDay.set(row.period, row)
+  return datesBetween(begin, end).map((day) => byDay.get(day) ?? { period: day, powerGenKwh: 0 })
+}
+
+/** The sum of the points' kWh, each read as a number (0 when it is not one). */
+export function sumKwh(points: readonly GenerationPoint[] | null | undefined): number {
+  return generationValues(points).reduce((sum, v) => sum + v, 0)
+}
+
+/**
+ * The period a home chart shows on a tab, from the local clock: today on the day tab, this month on
+ * the month tab, this year on the year tab; on the total tab the period stays as it was.
+ */
+export function currentPeriod(tab: GenerationTab, now: Date, previous: string): string {
+  if (tab === 'day') return localDateText(now)
+  if (tab === 'month') return localMonthText(now)
+  if (tab === 'year') return String(now.getFullYear()).padStart(4, '0')
+  return previous
+}
+
+/** A home period one day, month or year on (`delta` +1) or back (−1); the total tab stays. */
+export function stepPeriod(tab: GenerationTab, period: string, delta: number): string {
+  if (tab === 'day') return shiftDay(period, delta)
+  if (tab === 'month') return shiftMonth(period, delta)
+  if (tab === 'year') {
+    const year = toNumber(period.slice(0, 4))
+    return year === undefined ? period : String(year + delta).padStart(4, '0')
+  }
+  return period
+}
+
+/** The `period` of a history request: the year's four digits, none on the total tab. */
+export function historyQueryPeriod(tab: GenerationTab, period: string): string | undefined {
+  if (tab === 'total') return undefined
+  return tab === 'year' ? period.slice(0, 4) : period
+}
+
+/** A home total: exactly two decimals, "0.00" when missing or not a number. */
+export function homeKwhText(value: unknown): string {
+  return formatFixed(toNumber(value) ?? 0, 2)
+}
+
+/** A home count as received, 0 when missing. */
+export function homeCountText(value: unknown): string {
+  return value === undefined || value === null || value === '' ? '0' : String(value)
+}
+
+/** The home's generation chart: one "kWh" series, months as bare numbers. */
+export function homeGenerationChart(points: readonly GenerationPoint[] | null | undefined): ChartSpec {
+  return generationAreaChart(points, { seriesName: 'kWh' })
 }

@@ -55,3 +55,11 @@ export function formatFixed(value: unknown, decimals: number): string {
   const negative = n < 0 && /[1-9]/.test(kept)
   return negative ? `-${text}` : text
 }
+
+/**
+ * The number a typed decimal field holds: its text read as a number, null when the text is empty
+ * or does not read as one ("1.2.3", "12abc").
+ */
+export function readDecimal(text: unknown): number | null {
+  return toNumber(text) ?? null
+}
