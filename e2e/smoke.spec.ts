@@ -9,7 +9,7 @@ test('the app starts on a phone-wide screen; a page is pushed and popped', async
   await open({ storage: await signIn('installer') })
   expect(page.viewportSize()).toEqual({ width: 390, height: 844 })
   expect(await platform.routes()).toEqual(['pages/index/index'])
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: 'Statistics' })).toBeVisible()
 
   await platform.navigateTo('/pages/about/index')
   await expect(page.getByRole('heading', { name: 'About' })).toBeVisible()
@@ -18,7 +18,7 @@ test('the app starts on a phone-wide screen; a page is pushed and popped', async
 
   await page.goBack()
   await expect.poll(() => platform.routes()).toEqual(['pages/index/index'])
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: 'Statistics' })).toBeVisible()
 })
 
 test('a sign-in tapped without account shows its toast', async ({ page, platform, open }) => {

@@ -84,7 +84,7 @@ test.describe('rk-navbar', () => {
 
   test('tab pages draw the header without a back button', async ({ page, open, signIn }) => {
     await open({ storage: await signIn('installer') })
-    await expect(navbar(page).getByRole('heading', { name: 'Home' })).toBeVisible()
+    await expect(navbar(page).getByRole('heading', { name: 'Statistics' })).toBeVisible()
     await expect(navbar(page).getByRole('button')).toHaveCount(0)
   })
 

@@ -54,7 +54,8 @@ test.describe('device data tab: loads and dates', () => {
     await openDetail(f, 1, { at: new Date('2024-05-01T23:30:00Z'), pause: true })
     await expect(view(page).getByTestId('kwh-row')).toBeVisible()
     await expect(tabStrip(page).locator('[data-key="data"]')).toBeVisible()
-    expect(chunks).toEqual([])
+    // The home beneath draws its own chart, so only the data tab's chunk waits for the tab.
+    expect(chunks.filter((u) => /data-tab-/.test(u))).toEqual([])
     await tabStrip(page).locator('[data-key="data"]').click()
     await expect(view(page).getByTestId('today-label')).toHaveText('2024-05-01')
     await expect(view(page).locator('[data-sub-tab]')).toHaveText(['Dashboard', 'Analysis', 'History'])
