@@ -493,7 +493,9 @@ test.describe('registration', () => {
           let toastAt = 0
           const tick = (): void => {
             if (!toastAt && window.__platform!.toast() === toastText) toastAt = performance.now()
-            const active = document.querySelector('[role="tab"][aria-selected="true"]')?.textContent?.trim()
+            const active = document
+              .querySelector('[data-route="pages/auth/login"] [role="tab"][aria-selected="true"]')
+              ?.textContent?.trim()
             if (toastAt && active === tabText) resolve(performance.now() - toastAt)
             else requestAnimationFrame(tick)
           }

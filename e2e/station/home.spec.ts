@@ -20,7 +20,7 @@ test.describe('installer home', () => {
     await expect(home(page).getByTestId('stat-projects').locator('.home-stat__value')).toHaveText('6')
     await expect(home(page).getByTestId('stat-devices').locator('.home-stat__value')).toHaveText('45')
     await expect(home(page).locator('.rk-navbar__title')).toHaveText('Statistics')
-    await expect(home(page).getByTestId('period')).toHaveText('2025-06')
+    await expect(home(page).getByTestId('chart-period')).toHaveText('2025-06')
     await expect.poll(async () => (await chartOf(page, 'home-power-chart'))?.categories.length).toBe(15)
     expect((await iotRequests(cloud)).sort()).toEqual([
       `GET ${HISTORY}?type=month&period=2025-06`,
@@ -78,7 +78,7 @@ test.describe('installer home', () => {
     await expect.poll(() => iotRequests(cloud)).toHaveLength(2)
     await cloud.clearJournal()
     await home(page).getByRole('tab', { name: 'Day' }).click()
-    await expect(home(page).getByTestId('period')).toHaveText('2025-06-15')
+    await expect(home(page).getByTestId('chart-period')).toHaveText('2025-06-15')
     await expect
       .poll(async () => (await chartOf(page, 'home-power-chart'))?.categories)
       .toEqual(['00:00', '', '02:00', '', '04:00', '', '06:00', '', '08:00', '', '10:00'])
@@ -89,9 +89,9 @@ test.describe('installer home', () => {
 
     await cloud.clearJournal()
     await home(page).getByRole('tab', { name: 'Total' }).click()
-    await expect(home(page).getByTestId('period')).toHaveText('Total Gen.')
-    await expect(home(page).getByTestId('period-prev')).toHaveCount(0)
-    await expect(home(page).getByTestId('period-next')).toHaveCount(0)
+    await expect(home(page).getByTestId('chart-period')).toHaveText('Total Gen.')
+    await expect(home(page).getByTestId('chart-prev')).toHaveCount(0)
+    await expect(home(page).getByTestId('chart-next')).toHaveCount(0)
     await expect.poll(() => iotRequests(cloud)).toEqual([`GET ${HISTORY}?type=total`])
     await home(page).getByRole('tab', { name: 'Total' }).click()
     await home(page).getByRole('tab', { name: 'Day' }).click()
@@ -102,7 +102,7 @@ test.describe('installer home', () => {
   test('the year in Chinese draws bare month numbers', async ({ page, cloud, platform, open, signIn }) => {
     await start({ page, cloud, platform, open, signIn }, { locale: 'zh-Hans' })
     await home(page).getByRole('tab', { name: '年' }).click()
-    await expect(home(page).getByTestId('period')).toHaveText('2025')
+    await expect(home(page).getByTestId('chart-period')).toHaveText('2025')
     await expect
       .poll(async () => (await chartOf(page, 'home-power-chart'))?.categories)
       .toEqual(['1', '2', '3', '4', '5', '6'])
@@ -125,9 +125,9 @@ test.describe('installer home', () => {
     await cloud.clearJournal()
     await cloud.fault({ method: 'GET', path: HISTORY, times: 1, delayMs: 1500 })
     // The first step asks yesterday (delayed), the second comes back to today.
-    await home(page).getByTestId('period-prev').click()
-    await home(page).getByTestId('period-next').click()
-    await expect(home(page).getByTestId('period')).toHaveText('2025-06-15')
+    await home(page).getByTestId('chart-prev').click()
+    await home(page).getByTestId('chart-next').click()
+    await expect(home(page).getByTestId('chart-period')).toHaveText('2025-06-15')
     await expect
       .poll(async () => (await cloud.journal({ path: HISTORY })).map((e) => [e.rawQuery, e.status]))
       .toEqual([
