@@ -112,6 +112,8 @@ test.describe('station list', () => {
     await expect
       .poll(() => platform.stack())
       .toContainEqual({ route: 'pages/station/detail', query: { stationId: '101' } })
+    // The list's request and the detail's five loads.
+    await expect.poll(() => iotRequests(cloud)).toHaveLength(6)
     await cloud.clearJournal()
     await page.evaluate(() => history.back())
     await expect.poll(() => platform.routes()).toEqual(['pages/station/index'])
