@@ -41,7 +41,7 @@ export class Cloud {
   constructor(private readonly api: APIRequestContext) {}
 
   /** Back to the seed, or to a named scenario of the device world ("empty"); tokens are gone after it. */
-  async reset(scenario?: 'empty'): Promise<void> {
+  async reset(scenario?: 'empty' | 'owner-bulk'): Promise<void> {
     const res = await this.api.post('/__test/reset', scenario ? { data: { scenario } } : undefined)
     expect(res.ok()).toBe(true)
   }

@@ -6,6 +6,7 @@ import { mountAvatarFiles, mountProfileRoutes } from './profile-routes'
 import { mountControlRoutes } from './routes/control'
 import { mountDashboardRoutes } from './routes/dashboard'
 import { mountDeviceRoutes } from './routes/device'
+import { mountPortalRoutes } from './routes/portal'
 import { mountStationRoutes } from './routes/station'
 import { mountTenantRoutes } from './routes/tenant'
 import { mountAppVersionRoutes } from './routes/app-version'
@@ -67,6 +68,7 @@ export function createCloudApp(options: CloudAppOptions = {}): CloudApp {
   mountDeviceRoutes(app, state)
   mountStationRoutes(app, state)
   mountDashboardRoutes(app, state)
+  mountPortalRoutes(app, state)
   mountTenantRoutes(app, state)
   mountAppVersionRoutes(app, state)
   mountControlRoutes(app, state)

@@ -30,7 +30,7 @@ export const STATION_WRITE_KEYS = [
 ] as const satisfies ReadonlyArray<keyof StationWriteBody>
 
 /** Every member of the write body in its order; a missing or empty one is sent as null. */
-function writeBody(body: StationWriteBody): Record<string, unknown> {
+export function stationWriteBody(body: StationWriteBody): Record<string, unknown> {
   const out: Record<string, unknown> = {}
   for (const key of STATION_WRITE_KEYS) {
     const value = body[key]
@@ -50,12 +50,12 @@ export function getStation(stationId: Id): Promise<Station> {
 }
 
 export function addStation(body: StationWriteBody): Promise<unknown> {
-  return request.post('/iot/station', writeBody(body))
+  return request.post('/iot/station', stationWriteBody(body))
 }
 
 /** Sends `stationId` first, then the ten members of the write body. */
 export function updateStation(body: StationUpdateBody): Promise<unknown> {
-  return request.put('/iot/station', { stationId: body.stationId, ...writeBody(body) })
+  return request.put('/iot/station', { stationId: body.stationId, ...stationWriteBody(body) })
 }
 
 export function deleteStation(stationId: Id): Promise<unknown> {

@@ -3,7 +3,7 @@ import type { Context } from 'hono'
 import { fail, ok, okRows } from '../envelope'
 import type { World, WorldDevice } from '../world'
 import * as gen from '../world/generation'
-import { DAY_MS, daysInMonth, fromLocal, localParts } from '../world/time'
+import { DAY_MS, daysInMonth, fromLocal, localParts, parseLocal } from '../world/time'
 import { MSG_BAD_DATE, dayParam, positiveInt } from './common'
 
 export interface PowerPoint {
@@ -75,4 +75,24 @@ export function monthsOfYear(world: World, src: PowerSource, year: number): Powe
 export function totalOf(world: World, src: PowerSource): number | string {
   const value = gen.total(world.profiles(src.devices), world.now())
   return src.asText ? gen.kwh(value).toFixed(2) : gen.kwh(value)
+}
+
+/** The generation history of `type` and `period`: hours of a day, days of a month, months of a year, years. */
+export function historyAnswer(c: Context, world: World, src: PowerSource): Response {
+  const type = c.req.query('type')
+  const period = c.req.query('period') ?? ''
+  let rows: PowerPoint[] | undefined
+  if (type === 'day') {
+    const day = /^\d{4}-\d{2}-\d{2}$/.test(period) ? parseLocal(period) : undefined
+    if (day !== undefined) rows = hoursOf(world, src, day)
+  } else if (type === 'month') {
+    const m = /^(\d{4})-(\d{2})$/.exec(period)
+    if (m && Number(m[2]) >= 1 && Number(m[2]) <= 12)
+      rows = daysOfMonth(world, src, fromLocal(Number(m[1]), Number(m[2]), 1))
+  } else if (type === 'year') {
+    if (/^\d{4}$/.test(period)) rows = monthsOfYear(world, src, Number(period))
+  } else if (type === 'total') {
+    rows = points(gen.yearRows(world.profiles(src.devices), world.now()), !!src.asText)
+  }
+  return rows ? ok(c, rows) : fail(c, MSG_BAD_DATE)
 }

@@ -32,6 +32,11 @@ export interface WorldDevice {
   gapDays: number[]
   /** A report time fixed by a test; otherwise online devices report on the world clock. */
   reportTime?: string
+  /** Binding details, kept while the device is bound to a station (see world/portal.ts). */
+  customDeviceName?: string
+  address?: string
+  /** YYYY-MM-DD. */
+  installTime?: string
 }
 
 interface Row {

@@ -6,12 +6,13 @@ import * as gen from './generation'
 import { KWH_QUIRKS, seedLive, type LiveValues } from './live'
 import { GATEWAY_TYPE, modelById, protocolById, typeByCode } from './lookups'
 import { seedDeviceParams, type DeviceParams } from './parameters'
+import { ownerBulk, seedBindings } from './portal'
 import { seedStations, type WorldStation } from './stations'
 import { formatLocal, localParts, parseLocal } from './time'
 
 export type { WorldAlarm, WorldDevice, WorldStation, LiveValues }
 
-export const SCENARIOS = ['default', 'empty'] as const
+export const SCENARIOS = ['default', 'empty', 'owner-bulk'] as const
 export type Scenario = (typeof SCENARIOS)[number]
 
 export function isScenario(v: unknown): v is Scenario {
@@ -38,6 +39,8 @@ export class World {
     this.stations = empty ? [] : seedStations()
     this.devices = empty ? [] : seedDevices()
     this.alarms = empty ? [] : seedAlarms()
+    if (scenario === 'owner-bulk') this.stations = ownerBulk(this.stations, this.devices, this.alarms)
+    else seedBindings(this.devices, this.stations)
     for (const d of this.devices) this.live.set(d.deviceId, seedLive(d.deviceId, d.typeCode))
     for (const d of this.devices) this.params.set(d.deviceId, seedDeviceParams(d))
   }
@@ -281,4 +284,3 @@ export const INVERTER_KWH_TYPES = [
   'HYBRID_INVERTER_T',
   'HYBRID_INVERTER_TQ',
 ]
-
