@@ -19,6 +19,9 @@ import type {
   StationWriteBody,
 } from './types'
 
+/** The page size of the owner device list. */
+export const OWNER_DEVICE_PAGE_SIZE = 20
+
 /** The owner's totals. Generation in kWh; a missing count reads as 0. */
 export interface PortalOverview {
   stationCount?: Figure

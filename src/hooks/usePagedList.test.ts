@@ -103,4 +103,18 @@ describe('usePagedList', () => {
     await tick()
     expect(s.calls.map((c) => c.pageNum)).toEqual([1, 2, 2])
   })
+
+  it('keeps the total as a number; removing rows lowers it by one, never below 0', async () => {
+    const s = source()
+    const list = usePagedList({ fetchPage: s.fetchPage, pageSize: 3 })
+    const first = list.load(true)
+    s.calls[0]!.resolve({ rows: [1, 2, 1], total: '1' })
+    await first
+    expect(list.total.value).toBe(1)
+    list.remove((n) => n === 1)
+    expect([list.rows.value, list.total.value]).toEqual([[2], 0])
+    list.remove((n) => n === 2)
+    list.remove((n) => n === 9)
+    expect([list.rows.value, list.total.value]).toEqual([[], 0])
+  })
 })

@@ -18,14 +18,19 @@ export interface PagedList<T> {
   rows: Ref<T[]>
   loading: Ref<boolean>
   finished: Ref<boolean>
+  /** The number of matching records from the last answer (0 before the first). */
+  total: Ref<number>
   /** Loads page 1 anew (reset) or the next page; never fails. */
   load: (reset: boolean) => Promise<void>
+  /** Drops the rows that match (a record removed in the cloud), lowering the total by one, not below 0. */
+  remove: (match: (row: T) => boolean) => void
 }
 
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const rows = shallowRef<T[]>([])
   const loading = ref(false)
   const finished = ref(false)
+  const total = ref(0)
   let pageNum = 1
   /** Raised by every reset; an answer of an older generation is ignored. */
   let generation = 0
@@ -45,8 +50,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       if (mine !== generation) return
       const got = Array.isArray(answer?.rows) ? answer.rows : []
       rows.value = reset ? got : [...rows.value, ...got]
-      const total = toNumber(answer?.total) ?? 0
-      if (rows.value.length >= total || got.length < options.pageSize) finished.value = true
+      total.value = toNumber(answer?.total) ?? 0
+      if (rows.value.length >= total.value || got.length < options.pageSize) finished.value = true
       else pageNum++
     } catch (err) {
       if (mine === generation) options.onError?.(err)
@@ -55,5 +60,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     }
   }
 
-  return { rows, loading, finished, load }
+  function remove(match: (row: T) => boolean): void {
+    const kept = rows.value.filter((row) => !match(row))
+    if (kept.length === rows.value.length) return
+    rows.value = kept
+    total.value = Math.max(0, total.value - 1)
+  }
+
+  return { rows, loading, finished, total, load, remove }
 }

@@ -1,8 +1,8 @@
 // What the device, station and dashboard routes share: access rules, paging, query reading.
 import type { Context, MiddlewareHandler } from 'hono'
-import { fail } from '../envelope'
+import { fail, okRows } from '../envelope'
 import type { GuardedEnv } from '../guard'
-import type { WorldDevice } from '../world'
+import type { World, WorldAlarm, WorldDevice } from '../world'
 import type { CloudState } from '../state'
 import { parseLocal } from '../world/time'
 
@@ -72,3 +72,16 @@ export function dayParam(text: string | undefined): number | null | undefined {
 
 export const text = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+
+/** A page of alarms, newest first (the later id first at the same time), as alarm records. */
+export function alarmPage(c: Context, w: World, alarms: WorldAlarm[]): Response {
+  const sorted = [...alarms].sort((a, b) =>
+    a.alarmTime < b.alarmTime ? 1 : a.alarmTime > b.alarmTime ? -1 : b.alarmId - a.alarmId,
+  )
+  const { rows, total } = page(c, sorted)
+  return okRows(
+    c,
+    rows.map((a) => w.alarmRecord(a)),
+    total,
+  )
+}

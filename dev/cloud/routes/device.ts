@@ -15,6 +15,7 @@ import {
   MSG_BAD_DATE,
   MSG_NO_DEVICE,
   MSG_NO_STATION,
+  alarmPage,
   deviceOr,
   forbidden,
   installerOnly,
@@ -252,12 +253,7 @@ export function mountDeviceRoutes(app: Hono<GuardedEnv>, state: CloudState): voi
       .filter((a) => deviceId === undefined || String(a.deviceId) === deviceId)
       .filter((a) => stationId === undefined || String(w.device(a.deviceId)?.stationId) === stationId)
       .filter((a) => status === undefined || status === '' || a.status === status)
-      .sort((a, b) =>
-        a.alarmTime < b.alarmTime ? 1 : a.alarmTime > b.alarmTime ? -1 : b.alarmId - a.alarmId,
-      )
-      .map((a) => w.alarmRecord(a))
-    const { rows, total } = page(c, alarms)
-    return okRows(c, rows, total)
+    return alarmPage(c, w, alarms)
   })
 
   app.get('/iot/tenant/user/:userId/devices', installerOnly, (c) => {

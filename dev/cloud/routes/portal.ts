@@ -10,7 +10,7 @@ import type { WorldDevice, WorldStation } from '../world'
 import * as gen from '../world/generation'
 import { unbind } from '../world/portal'
 import { formatLocal } from '../world/time'
-import { MSG_NO_DEVICE, MSG_NO_STATION, forbidden, isOwner, page, text, type Ctx } from './common'
+import { MSG_NO_DEVICE, MSG_NO_STATION, alarmPage, forbidden, isOwner, page, text, type Ctx } from './common'
 import { dailyAnswer, historyAnswer, monthlyAnswer, totalOf, yearlyAnswer } from './power'
 import { stationMembers } from './station'
 
@@ -256,12 +256,7 @@ export function mountPortalRoutes(app: Hono<GuardedEnv>, state: CloudState): voi
     const alarms = w.alarms
       .filter((a) => ids.has(a.deviceId))
       .filter((a) => status === undefined || status === '' || a.status === status)
-      .sort((a, b) =>
-        a.alarmTime < b.alarmTime ? 1 : a.alarmTime > b.alarmTime ? -1 : b.alarmId - a.alarmId,
-      )
-      .map((a) => w.alarmRecord(a))
-    const answer = page(c, alarms)
-    return okRows(c, answer.rows, answer.total)
+    return alarmPage(c, w, alarms)
   }
 
   app.get('/iot/portal/alarms', (c) => alarmsOf(c, myDevices(c)))

@@ -15,7 +15,10 @@ export const TEXT_TOTAL_STATION = 102
 const NUMBER_FIELDS = new Set(['installedCapacity', 'incomePerKwh'])
 
 /** The write body's members as stored: null clears, numbers stay numbers; an error text for bad input. */
-export function stationMembers(body: Record<string, unknown>, creating: boolean): Partial<WorldStation> | string {
+export function stationMembers(
+  body: Record<string, unknown>,
+  creating: boolean,
+): Partial<WorldStation> | string {
   const out: Record<string, unknown> = {}
   for (const key of STATION_FIELDS) {
     if (!(key in body)) continue
