@@ -85,7 +85,7 @@ test.describe('owner device list', () => {
     await cloud.reset('owner-bulk')
     await openOwnerPage(f, LIST)
     const v = view(page)
-    const scroller = v.getByTestId('device-list')
+    const scroller = v.getByTestId('paged-scroll')
     const toEnd = () => scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(v.getByTestId('device-card')).toHaveCount(20)
     await toEnd()

@@ -29,19 +29,22 @@ test.describe('owner home', () => {
       'GET /iot/portal/power/history?type=month&period=2025-06',
     ])
     const view = home(page)
-    await expect(view.getByTestId('station-count')).toHaveText('2')
-    await expect(view.getByTestId('device-count')).toHaveText('24')
-    await expect(view.getByTestId('station-count')).toHaveCSS('color', 'rgb(215, 24, 24)')
-    await expect(view.getByTestId('kwh-today')).toContainText('66.31 kWh')
+    await expect(view.getByTestId('stat-projects').locator('.home-stat__value')).toHaveText('2')
+    await expect(view.getByTestId('stat-devices').locator('.home-stat__value')).toHaveText('24')
+    await expect(view.getByTestId('stat-projects').locator('.home-stat__value')).toHaveCSS(
+      'color',
+      'rgb(215, 24, 24)',
+    )
+    await expect(view.getByTestId('figure-todayPowerKwh')).toContainText('66.31 kWh')
     await expect(view.getByTestId('chart-period')).toHaveText('2025-06')
     await expect.poll(async () => (await drawn(page))[0]?.option.xAxis[0]?.data.length).toBe(15)
 
     // The devices card opens the device list above; the stations card relaunches the station list.
-    await view.getByTestId('device-card').click()
+    await view.getByTestId('stat-devices').click()
     await expect.poll(() => platform.routes()).toEqual(['pages/owner/index', 'pages/owner/device/index'])
     await page.goBack()
     await expect.poll(() => platform.routes()).toEqual(['pages/owner/index'])
-    await view.getByTestId('station-card').click()
+    await view.getByTestId('stat-projects').click()
     await expect.poll(() => platform.routes()).toEqual(['pages/owner/station/index'])
   })
 
@@ -94,9 +97,9 @@ test.describe('owner home', () => {
     })
     await openOwnerPage(f, null)
     const view = home(page)
-    await expect(view.getByTestId('kwh-today')).toContainText('12.50 kWh')
-    await expect(view.getByTestId('kwh-year')).toContainText('0.00 kWh')
-    await expect(view.getByTestId('device-count')).toHaveText('0')
+    await expect(view.getByTestId('figure-todayPowerKwh')).toContainText('12.50 kWh')
+    await expect(view.getByTestId('figure-yearPowerKwh')).toContainText('0.00 kWh')
+    await expect(view.getByTestId('stat-devices').locator('.home-stat__value')).toHaveText('0')
 
     await cloud.reset('empty')
     const again = await signIn('owner')
@@ -104,10 +107,10 @@ test.describe('owner home', () => {
       for (const [k, v] of Object.entries(s)) localStorage.setItem('tv:' + k, JSON.stringify(v))
     }, again)
     await page.reload()
-    await expect(view.getByTestId('station-count')).toHaveText('0')
-    await expect(view.getByTestId('device-count')).toHaveText('0')
-    for (const key of ['today', 'month', 'year', 'total'])
-      await expect(view.getByTestId(`kwh-${key}`)).toContainText('0.00 kWh')
+    await expect(view.getByTestId('stat-projects').locator('.home-stat__value')).toHaveText('0')
+    await expect(view.getByTestId('stat-devices').locator('.home-stat__value')).toHaveText('0')
+    for (const key of ['todayPowerKwh', 'monthPowerKwh', 'yearPowerKwh', 'totalPowerKwh'])
+      await expect(view.getByTestId(`figure-${key}`)).toContainText('0.00 kWh')
   })
 
   test('the first answer delayed 1 s and two quick steps: the chart ends on the last period', async ({
@@ -136,13 +139,16 @@ test.describe('owner home', () => {
   })
 
   test('the sign-in page loads no chart code', async ({ page, open }) => {
-    const scripts: string[] = []
-    page.on('request', (r) => {
-      if (r.resourceType() === 'script') scripts.push(r.url())
+    // The drawing library is the one chunk that carries ECharts' inner markers ("__ec_inner_").
+    const bodies: Array<Promise<string>> = []
+    page.on('response', (r) => {
+      if (r.request().resourceType() === 'script') bodies.push(r.text().catch(() => ''))
     })
     await open()
     await expect(page.locator('[data-route="pages/auth/login"]')).toBeVisible()
-    expect(scripts.some((u) => /echarts|chart-view/i.test(u))).toBe(false)
+    const scripts = await Promise.all(bodies)
+    expect(scripts.length).toBeGreaterThan(0)
+    expect(scripts.filter((text) => text.includes('__ec_inner_'))).toEqual([])
     expect(await page.evaluate(() => window.__charts?.() ?? [])).toEqual([])
   })
 })
