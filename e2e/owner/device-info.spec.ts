@@ -7,7 +7,7 @@ test.use({ timezoneId: 'Asia/Shanghai' })
 const view = (page: Page) => page.locator('[data-route="pages/owner/device/info"]')
 const editor = (page: Page) => page.getByTestId('editor')
 const values = (page: Page, card: string) =>
-  view(page).getByTestId(card).locator('.owner-info__value').allTextContents()
+  view(page).getByTestId(card).locator('.bf-row > span:last-child').allTextContents()
 const bindingPuts = async (cloud: Parameters<typeof iotRequests>[0]) =>
   (await cloud.journal({ method: 'PUT', path: /\/binding$/ })).map((e) => ({ path: e.path, body: e.body }))
 
