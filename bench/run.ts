@@ -1,6 +1,7 @@
 // Start-up and navigation benchmark of the production build, in Chromium with the CPU slowed four
 // times and no cache, on the browser tests' phone screen. Run it with `npm run bench`
-// (`npm run bench -- --runs 15` for more runs, `--no-build` to measure the last build again).
+// (`npm run bench -- --runs 15` for more runs, `--no-build` to measure the last build again,
+// `--compare DIR` to measure another production build beside it, run for run in turn).
 // Prints a table and writes bench/results.json; it is not part of `npm test`.
 import { readFileSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -88,7 +89,7 @@ const PAGE_PROBE = `
 function drawnTime(page: Page, selector: string): Promise<number> {
   return page.evaluate(`window.__perf.drawn(() => {
     const el = document.querySelector(${JSON.stringify(selector)})
-    return !!el && el.checkVisibility() && el.getBoundingClientRect().height > 0
+    return !!el && el.checkVisibility({ visibilityProperty: true }) && el.getBoundingClientRect().height > 0
   })`)
 }
 
@@ -143,7 +144,8 @@ async function signInAndTabs(page: Page, password: string): Promise<Record<strin
   await page.locator(login).waitFor({ state: 'detached' })
   const times: Record<string, number> = {}
   for (const tab of TABS) {
-    const drawn = drawnTime(page, `${pageSelector(tab.route)} .rk-navbar`)
+    // The tab page is drawn once its own content (the first element in the app root wrapper) shows.
+    const drawn = drawnTime(page, `${pageSelector(tab.route)} .rk-app-root > :first-child`)
     await page.tap(`.tv-page:not([style*="display: none"]) .rk-tabbar-item[data-index="${tab.index}"]`)
     const at = await drawn
     times[tab.name] = at - (await probe(page, 'tapAt'))
@@ -167,6 +169,8 @@ async function oneRun(browser: Browser, url: string, password: string): Promise<
     (route) => route.abort(),
   )
   const page = await context.newPage()
+  // A step that never comes fails the run instead of holding the bench.
+  page.setDefaultTimeout(30_000)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
@@ -191,13 +195,40 @@ function stats(values: number[]): { min: number; median: number; max: number } {
 }
 
 const gzipCache = new Map<string, number>()
-function gzipBytes(path: string): number {
-  let size = gzipCache.get(path)
+function gzipBytes(dist: string, path: string): number {
+  const file = resolve(dist, '.' + path)
+  let size = gzipCache.get(file)
   if (size === undefined) {
-    size = gzipSync(readFileSync(resolve(DIST, '.' + path)), { level: 9 }).length
-    gzipCache.set(path, size)
+    size = gzipSync(readFileSync(file), { level: 9 }).length
+    gzipCache.set(file, size)
   }
   return size
+}
+
+type Row = [string, ReturnType<typeof stats>, string]
+
+function summary(dist: string, runs: Run[]): Row[] {
+  const firstScreen = (r: Run) => r.first.files.reduce((n, f) => n + gzipBytes(dist, f), 0)
+  const chunkNames = [...new Set(runs.flatMap((r) => r.first.files))].sort()
+  const chunkRows = chunkNames.map((name): Row => [
+    `  ${name}`,
+    stats(runs.map((r) => (r.first.files.includes(name) ? gzipBytes(dist, name) : 0))),
+    'kB',
+  ])
+  return [
+    ['first screen JS + CSS (gzip)', stats(runs.map(firstScreen)), 'kB'],
+    ...chunkRows,
+    ['sign-in button drawn', stats(runs.map((r) => r.first.button)), 'ms'],
+    ['first contentful paint', stats(runs.map((r) => r.first.fcp)), 'ms'],
+    ['largest contentful paint', stats(runs.map((r) => r.first.lcp)), 'ms'],
+    ...TABS.map((t): Row => [
+      `tap to drawn: ${t.name} tab`,
+      stats(runs.map((r) => r.tabs[t.name] ?? 0)),
+      'ms',
+    ]),
+    ['JS heap after GC, before round trips', stats(runs.map((r) => r.heap.before)), 'kB'],
+    [`JS heap after GC, after ${ROUND_TRIPS} round trips`, stats(runs.map((r) => r.heap.after)), 'kB'],
+  ]
 }
 
 function table(rows: Array<[string, { min: number; median: number; max: number }, string]>): string {
@@ -208,76 +239,66 @@ function table(rows: Array<[string, { min: number; median: number; max: number }
   return lines.join('\n')
 }
 
+interface Target {
+  name: string
+  dist: string
+  url: string
+  runs: Run[]
+}
+
 async function main(): Promise<void> {
   if (!process.argv.includes('--no-build')) {
     console.log('[BENCH] building the production app …')
     await buildApp()
   }
-  const server = await startServer({ port: 0, distDir: DIST })
+  // `--compare DIR` measures another production build beside this one, run for run in turn, so
+  // both see the same machine.
+  const compare = option('compare')
+  const dists = compare ? [resolve(compare), DIST] : [DIST]
+  const servers = await Promise.all(dists.map((distDir) => startServer({ port: 0, distDir })))
+  const targets: Target[] = servers.map((server, i) => ({
+    name: dists[i] === DIST ? 'this build' : `compared: ${dists[i]}`,
+    dist: dists[i] as string,
+    url: server.url,
+    runs: [],
+  }))
   const { installerPassword } = loadCloudSettings()
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: CHROMIUM_ARGS,
-  })
-  const runs: Run[] = []
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
   try {
     for (let i = 0; i < RUNS; i++) {
-      await fetch(`${server.url}/__test/reset`, { method: 'POST' })
-      const run = await oneRun(browser, `${server.url}/`, installerPassword)
-      runs.push(run)
-      console.log(
-        `[BENCH] run ${i + 1}/${RUNS}: sign-in button ${run.first.button.toFixed(0)} ms, ` +
-          `first screen ${(run.first.files.reduce((n, f) => n + gzipBytes(f), 0) / 1000).toFixed(1)} kB`,
-      )
+      for (const target of targets) {
+        await fetch(`${target.url}/__test/reset`, { method: 'POST' })
+        const run = await oneRun(browser, `${target.url}/`, installerPassword)
+        target.runs.push(run)
+        const kB = run.first.files.reduce((n, f) => n + gzipBytes(target.dist, f), 0) / 1000
+        console.log(
+          `[BENCH] ${target.name}, run ${i + 1}/${RUNS}: sign-in button ${run.first.button.toFixed(0)} ms, ` +
+            `first screen ${kB.toFixed(1)} kB`,
+        )
+      }
     }
   } finally {
     await browser.close()
-    await server.close()
+    await Promise.all(servers.map((server) => server.close()))
   }
 
-  const chunkNames = [...new Set(runs.flatMap((r) => r.first.files))].sort()
-  const chunkRows = chunkNames.map((name) => {
-    const sizes = runs.map((r) => (r.first.files.includes(name) ? gzipBytes(name) : 0))
-    return [`  ${name}`, stats(sizes), 'kB'] as [string, ReturnType<typeof stats>, string]
-  })
-  const rows: Array<[string, ReturnType<typeof stats>, string]> = [
-    [
-      'first screen JS + CSS (gzip)',
-      stats(runs.map((r) => r.first.files.reduce((n, f) => n + gzipBytes(f), 0))),
-      'kB',
-    ],
-    ...chunkRows,
-    ['sign-in button drawn', stats(runs.map((r) => r.first.button)), 'ms'],
-    ['first contentful paint', stats(runs.map((r) => r.first.fcp)), 'ms'],
-    ['largest contentful paint', stats(runs.map((r) => r.first.lcp)), 'ms'],
-    ...TABS.map(
-      (t) =>
-        [`tap to drawn: ${t.name} tab`, stats(runs.map((r) => r.tabs[t.name] ?? 0)), 'ms'] as [
-          string,
-          ReturnType<typeof stats>,
-          string,
-        ],
-    ),
-    ['JS heap after GC, before round trips', stats(runs.map((r) => r.heap.before)), 'kB'],
-    [`JS heap after GC, after ${ROUND_TRIPS} round trips`, stats(runs.map((r) => r.heap.after)), 'kB'],
-  ]
-  const text = table(rows)
-  console.log(`\n${RUNS} runs, CPU slowed ${CPU_SLOWDOWN}×, no cache, 390×844 phone screen\n`)
-  console.log(text)
-  writeFileSync(
-    RESULTS,
-    JSON.stringify(
-      {
-        date: new Date().toISOString(),
-        runs: RUNS,
-        cpuSlowdown: CPU_SLOWDOWN,
-        summary: Object.fromEntries(rows.map(([name, s, unit]) => [name.trim(), { ...s, unit }])),
-        raw: runs,
-      },
-      null,
-      2,
-    ) + '\n',
-  )
+  const results: Record<string, unknown> = {
+    date: new Date().toISOString(),
+    runs: RUNS,
+    cpuSlowdown: CPU_SLOWDOWN,
+  }
+  for (const target of targets) {
+    const rows = summary(target.dist, target.runs)
+    console.log(
+      `\n${target.name}: ${RUNS} runs, CPU slowed ${CPU_SLOWDOWN}×, no cache, 390×844 phone screen\n`,
+    )
+    console.log(table(rows))
+    results[target.name] = {
+      summary: Object.fromEntries(rows.map(([name, s, unit]) => [name.trim(), { ...s, unit }])),
+      raw: target.runs,
+    }
+  }
+  writeFileSync(RESULTS, JSON.stringify(results, null, 2) + '\n')
   console.log(`\n[BENCH] written to ${RESULTS}`)
 }
 

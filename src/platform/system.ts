@@ -50,6 +50,21 @@ function detectOs(): string {
   return 'web'
 }
 
+let windowSize: { width: number; height: number } | null = null
+
+/**
+ * The window's size, read once and again only after a resize: reading it makes the browser lay
+ * the page out, which every header asking for the status-bar height would repeat while drawing.
+ */
+function currentWindowSize(): { width: number; height: number } {
+  if (typeof window === 'undefined') return { width: 390, height: 844 }
+  if (!windowSize) {
+    windowSize = { width: Math.min(window.innerWidth, 480), height: window.innerHeight }
+    window.addEventListener('resize', () => (windowSize = null), { once: true })
+  }
+  return windowSize
+}
+
 export function getSystemInfo(): SystemInfo {
   const seed = init()
   const osName = seed.osName ?? detectOs()
@@ -59,8 +74,7 @@ export function getSystemInfo(): SystemInfo {
       : typeof navigator === 'undefined'
         ? ''
         : (navigator.language ?? '')
-  const width = typeof window === 'undefined' ? 390 : Math.min(window.innerWidth, 480)
-  const height = typeof window === 'undefined' ? 844 : window.innerHeight
+  const { width, height } = currentWindowSize()
   return {
     language,
     platform: osName === 'ios' || osName === 'android' ? osName : 'web',
