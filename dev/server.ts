@@ -184,9 +184,9 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`dev server: bad port ${String(port)}`)
 
-  const cloud = createCloudApp(options.cloud)
   const devices = new DeviceWorld(options.devices)
   await devices.start()
+  const cloud = createCloudApp({ provisionOnline: (mac) => devices.isOnline(mac), ...options.cloud })
   const app = createServerApp(cloud, { ...options, devices })
   const server = serve({ fetch: app.fetch, port, hostname: host })
   server.on('upgrade', (req, socket, head) => {

@@ -19,6 +19,8 @@ import type { FedImage } from '../src/platform/devices/images'
 export interface PlatformInit {
   language?: string
   osName?: string
+  osVersion?: string
+  system?: string
   statusBarHeight?: number
   privacyPrompt?: 'agree' | 'refuse' | null
 }

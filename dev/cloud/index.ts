@@ -2,6 +2,7 @@ import { Hono } from 'hono'
 import { corsMiddleware } from './cors'
 import { mountAccountRoutes } from './account-routes'
 import { mountAuthRoutes } from './auth-routes'
+import { mountProvisionRoutes } from './provision-routes'
 import { mountAvatarFiles, mountProfileRoutes } from './profile-routes'
 import { mountControlRoutes } from './routes/control'
 import { mountDashboardRoutes } from './routes/dashboard'
@@ -35,6 +36,8 @@ export interface CloudAppOptions {
   settings?: Partial<CloudSettings>
   /** The stand-in's clock (epoch ms): token and code expiry and journal times. */
   now?: () => number
+  /** Whether a provisioned device reports online (the device simulators know); default never. */
+  provisionOnline?: (deviceAddress: string) => boolean
 }
 
 export interface CloudApp {
@@ -62,6 +65,7 @@ export function createCloudApp(options: CloudAppOptions = {}): CloudApp {
     ),
   )
   mountAuthRoutes(app, state)
+  mountProvisionRoutes(app, state, options.provisionOnline ?? (() => false))
   mountProfileRoutes(app, state, CLOUD_BASE_PATH)
   mountAccountRoutes(app, state)
   app.use('/iot/*', guard(state))

@@ -25,6 +25,10 @@ export interface CollectorKnobs {
   earlyFrames: number | null
   /** The password the collector expects (the home network's), for the journal's match mark. */
   expectedPassword: string | null
+  /** Wait before answering the message, in ms. */
+  answerDelayMs: number
+  /** After its acknowledgement it joins the network it was given, if it can, this long after. */
+  joinAfterMs: number
 }
 
 export const DEFAULT_COLLECTOR_KNOBS: CollectorKnobs = {
@@ -38,11 +42,13 @@ export const DEFAULT_COLLECTOR_KNOBS: CollectorKnobs = {
   strayFrames: false,
   earlyFrames: null,
   expectedPassword: null,
+  answerDelayMs: 0,
+  joinAfterMs: 4000,
 }
 
 /** What the collector tells the journal; never a password or a payload byte. */
 export type CollectorEvent =
-  | { event: 'write'; length: number; kind: 'frame' | 'ack' | 'other' }
+  | { event: 'write'; length: number; kind: 'frame' | 'ack' | 'other'; index?: number; total?: number }
   | { event: 'message'; ssid: string; password: '***' | ''; passwordMatches: boolean | null; frames: number }
   | { event: 'refused'; reason: string }
   | { event: 'notify'; kind: 'config_success' | 'config_fail' | 'reply-frame'; length: number }
@@ -65,13 +71,23 @@ export class CollectorMessageSide {
   private pendingReply: Buffer[] = []
   /** The last configuration put together (for in-process checks; the journal masks it). */
   received: ReceivedConfig | null = null
+  /** Called at the first acknowledgement of an accepted configuration: the collector joins that network. */
+  onConfigured: ((config: ReceivedConfig) => void) | undefined
+  private answerTimer: ReturnType<typeof setTimeout> | undefined
 
   constructor(
     private readonly key: string,
     private readonly knobs: CollectorKnobs,
     private readonly notify: (bytes: Uint8Array) => void,
     private readonly log: (e: CollectorEvent) => void = () => undefined,
+    /** The password of a network the collector can see, when `expectedPassword` is not set. */
+    private readonly passwordOf: (ssid: string) => string | null | undefined = () => undefined,
   ) {}
+
+  /** The MAC this collector gives in its reply. */
+  get replyMac(): unknown {
+    return this.knobs.reply.mac
+  }
 
   write(value: Uint8Array): void {
     const bytes = Buffer.from(value)
@@ -86,7 +102,11 @@ export class CollectorMessageSide {
     }
     const isFrame =
       bytes.length >= 3 && bytes[2] === bytes.length - 3 && bytes[0]! >= 1 && bytes[0]! <= bytes[1]!
-    this.log({ event: 'write', length: bytes.length, kind: isFrame ? 'frame' : 'other' })
+    this.log(
+      isFrame
+        ? { event: 'write', length: bytes.length, kind: 'frame', index: bytes[0]!, total: bytes[1]! }
+        : { event: 'write', length: bytes.length, kind: 'other' },
+    )
     if (!isFrame || this.configured) return
     const [index, total] = [bytes[0]!, bytes[1]!]
     if (this.expected !== total) {
@@ -130,7 +150,8 @@ export class CollectorMessageSide {
     }
     const [ssid, password, extra] = fields as [string, string, string]
     this.received = { ssid, password, extra }
-    const expected = this.knobs.expectedPassword
+    const known = this.passwordOf(ssid)
+    const expected = this.knobs.expectedPassword ?? (known === undefined ? null : (known ?? ''))
     this.log({
       event: 'message',
       ssid,
@@ -141,15 +162,26 @@ export class CollectorMessageSide {
     if (this.knobs.answer === 'silent') return
     this.configured = this.received
     const text = this.knobs.answer === 'success' ? 'config_success' : 'config_fail'
-    this.log({ event: 'notify', kind: text, length: text.length })
-    this.notify(Buffer.from(text, 'latin1'))
-    if (this.knobs.answer === 'fail') this.configured = null
+    const answer = () => {
+      this.log({ event: 'notify', kind: text, length: text.length })
+      this.notify(Buffer.from(text, 'latin1'))
+      if (this.knobs.answer === 'fail') this.configured = null
+    }
+    if (this.knobs.answerDelayMs > 0) this.answerTimer = setTimeout(answer, this.knobs.answerDelayMs)
+    else answer()
+  }
+
+  /** The connection is gone: nothing more is sent. */
+  close(): void {
+    clearTimeout(this.answerTimer)
+    this.configured = null
   }
 
   private onAck(): void {
     if (!this.configured) return
     this.acks++
     if (this.acks === 1) {
+      this.onConfigured?.(this.configured)
       if (this.knobs.noReply) return
       const frames = this.replyFrames()
       const early = Math.min(this.knobs.earlyFrames ?? frames.length, frames.length)

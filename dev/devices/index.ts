@@ -14,8 +14,16 @@ import { DEFAULT_MODBUS_KNOBS, DEVICE_KINDS, ModbusDevice, type ModbusEvent } fr
 import { DEFAULT_MODULE_KNOBS, ModuleEndpoint, type ModuleEvent } from './module'
 import { loadDeviceSettings, type DeviceSettings } from './settings'
 import { createTcpBridge, type BridgeEvent, type TcpBridgeOptions } from './tcp-bridge'
+import {
+  createPhoneSockets,
+  DEFAULT_PHONE_KNOBS,
+  type PhoneEvent,
+  type PhoneKnobs,
+  type PhoneNetwork,
+} from './phone'
 
 export { TCP_BRIDGE_PATH } from './tcp-bridge'
+export { PHONE_SOCKET_PATH, type PhoneKnobs, type PhoneNetwork, type Peripheral } from './phone'
 export { CollectorMessageSide, DEFAULT_COLLECTOR_KNOBS, type CollectorKnobs } from './collector'
 export {
   KIND_LAYOUTS,
@@ -37,6 +45,7 @@ export type DeviceJournalEntry =
   | ({ device: 'modbus'; time: number } & ModbusEvent)
   | ({ device: 'collector'; time: number } & CollectorEvent)
   | ({ device: 'bridge'; time: number } & BridgeEvent)
+  | ({ device: 'phone'; time: number } & PhoneEvent)
 
 type Distribute<T> = T extends unknown ? Omit<T, 'time'> : never
 
@@ -56,19 +65,46 @@ export class DeviceWorld {
   readonly module: ModuleEndpoint
   readonly modbus: ModbusDevice
   collectorKnobs: CollectorKnobs = structuredClone(DEFAULT_COLLECTOR_KNOBS)
+  phoneKnobs: PhoneKnobs = structuredClone(DEFAULT_PHONE_KNOBS)
+  /** Devices that have joined a network and report to the cloud: MACs without colons, upper case. */
+  readonly online = new Set<string>()
   readonly bridge: ReturnType<typeof createTcpBridge>
+  readonly phone: ReturnType<typeof createPhoneSockets>
   private readonly now: () => number
+  private joinTimers = new Set<ReturnType<typeof setTimeout>>()
 
   constructor(options: DeviceWorldOptions = {}) {
     this.settings = { ...loadDeviceSettings(), ...options.settings }
     this.now = options.now ?? Date.now
-    this.module = new ModuleEndpoint(this.settings, (e) => this.record({ device: 'module', ...e }))
+    this.module = new ModuleEndpoint(this.settings, (e) => this.record({ device: 'module', ...e }), {
+      reachable: () => this.onHotspot(),
+      passwordOf: (ssid) => this.network(ssid)?.password,
+      restarted: (state) =>
+        this.joinLater(
+          this.module.knobs.mac,
+          state.stationSsid,
+          state.stationKey,
+          this.module.knobs.joinAfterMs,
+        ),
+    })
+    this.phone = createPhoneSockets({
+      knobs: () => ({ ...this.phoneKnobs, networks: this.networks() }),
+      collector: (peripheral, notify) => {
+        const side = this.collectorSession(notify, peripheral.replyMac)
+        side.onConfigured = (cfg) =>
+          this.joinLater(String(side.replyMac ?? ''), cfg.ssid, cfg.password, this.collectorKnobs.joinAfterMs)
+        return side
+      },
+      log: (e) => this.record({ device: 'phone', ...e }),
+      join: (ssid, password) => this.joinPhone(ssid, password),
+    })
     this.modbus = new ModbusDevice((e) => this.record({ device: 'modbus', ...e }))
     this.bridge = createTcpBridge({
       connect: options.connect,
       log: (e) => this.record({ device: 'bridge', ...e }),
       target: (port) => {
         if (port !== MODULE_TCP_PORT) return { port }
+        if (!this.onHotspot()) return { refuse: "the phone is not on the module's hotspot" }
         const mode = this.modbus.knobs.connectMode
         if (mode === 'refuse') return { refuse: 'the module refused the connection' }
         if (mode === 'silent') return { hold: true }
@@ -88,32 +124,92 @@ export class DeviceWorld {
 
   async close(): Promise<void> {
     this.bridge.closeAll()
+    this.phone.closeAll()
+    this.clearJoins()
     await this.modbus.close()
   }
 
-  /** Back to the defaults; the journal is emptied and open connections are closed. */
+  /** Back to the defaults; the journal is emptied and open TCP connections are closed. */
   reset(): void {
     this.module.reset()
     this.modbus.reset()
     this.collectorKnobs = structuredClone(DEFAULT_COLLECTOR_KNOBS)
+    this.phoneKnobs = structuredClone(DEFAULT_PHONE_KNOBS)
+    this.clearJoins()
+    this.online.clear()
     this.bridge.closeAll()
     this.journal.length = 0
   }
 
+  private clearJoins(): void {
+    for (const t of this.joinTimers) clearTimeout(t)
+    this.joinTimers.clear()
+  }
+
+  /** The networks the phone sees: its own list and the module's hotspot. */
+  networks(): PhoneNetwork[] {
+    const hotspot = {
+      ssid: this.module.knobs.ssid,
+      level: -35,
+      password: this.settings.hotspotPassword || null,
+    }
+    return [...this.phoneKnobs.networks.filter((n) => n.ssid !== hotspot.ssid), hotspot]
+  }
+
+  network(ssid: string): PhoneNetwork | undefined {
+    return this.networks().find((n) => n.ssid === ssid)
+  }
+
+  /** Whether the phone is on the module's hotspot, the only place the module answers. */
+  onHotspot(): boolean {
+    return this.phoneKnobs.current === this.module.knobs.ssid
+  }
+
+  /** The phone joins a network; with a password given it must be the network's. */
+  joinPhone(ssid: string | null, password?: string | null): void {
+    const net = ssid === null ? undefined : this.network(ssid)
+    const matches = password === undefined || !net ? null : (net.password ?? '') === (password ?? '')
+    if (ssid !== null) this.record({ device: 'phone', event: 'join', ssid, passwordMatches: matches })
+    if (ssid === null || (net && matches !== false)) this.phoneKnobs.current = ssid
+    if (!this.onHotspot()) this.bridge.closeAll()
+  }
+
+  /** A device given a network's SSID and right password reports online after `afterMs`. */
+  private joinLater(mac: string, ssid: string, password: string, afterMs: number): void {
+    const net = this.network(ssid)
+    const address = mac.replaceAll(':', '').toUpperCase()
+    if (!net || ssid === this.module.knobs.ssid || (net.password ?? '') !== password || address === '') return
+    const t = setTimeout(() => {
+      this.joinTimers.delete(t)
+      this.online.add(address)
+    }, afterMs)
+    this.joinTimers.add(t)
+  }
+
+  /** Whether the cloud hears from a device: the provisioning status poll. */
+  isOnline(deviceAddress: string): boolean {
+    return this.online.has(deviceAddress.replaceAll(':', '').toUpperCase())
+  }
+
   /** A collector's message side for one Bluetooth connection, with the current knobs. */
-  collectorSession(notify: (bytes: Uint8Array) => void): CollectorMessageSide {
-    return new CollectorMessageSide(
+  collectorSession(notify: (bytes: Uint8Array) => void, replyMac?: string): CollectorMessageSide {
+    const knobs = structuredClone(this.collectorKnobs)
+    if (replyMac && 'mac' in knobs.reply && knobs.reply.mac === DEFAULT_COLLECTOR_KNOBS.reply.mac)
+      knobs.reply.mac = replyMac
+    const side = new CollectorMessageSide(
       this.settings.cipherKey,
-      structuredClone(this.collectorKnobs),
+      knobs,
       notify,
       (e) => this.record({ device: 'collector', ...e }),
+      (ssid) => this.network(ssid)?.password,
     )
+    return side
   }
 
   /** Applies a `POST /__test/devices` body; gives the problem as text when it is refused. */
   configure(body: Record<string, unknown>): string | undefined {
     for (const key of Object.keys(body)) {
-      if (!['module', 'modbus', 'collector'].includes(key)) return `unknown device ${key}`
+      if (!['module', 'modbus', 'collector', 'phone'].includes(key)) return `unknown device ${key}`
     }
     const problems = [
       body.module === undefined ? undefined : merge(this.module.knobs, body.module, DEFAULT_MODULE_KNOBS),
@@ -121,8 +217,22 @@ export class DeviceWorld {
         ? undefined
         : merge(this.collectorKnobs, body.collector, DEFAULT_COLLECTOR_KNOBS),
       body.modbus === undefined ? undefined : this.configureModbus(body.modbus),
+      body.phone === undefined ? undefined : this.configurePhone(body.phone),
     ].filter(Boolean)
     return problems[0]
+  }
+
+  private configurePhone(value: unknown): string | undefined {
+    if (!isRecord(value)) return 'phone must be an object'
+    const { current, ...knobs } = value
+    const problem = merge(this.phoneKnobs, knobs, DEFAULT_PHONE_KNOBS)
+    if (problem) return problem
+    if (current !== undefined) {
+      if (current !== null && typeof current !== 'string') return 'current must be an SSID or null'
+      if (current !== null && !this.network(current)) return `no network ${current}`
+      this.joinPhone(current)
+    }
+    return undefined
   }
 
   private configureModbus(value: unknown): string | undefined {
@@ -166,6 +276,11 @@ export class DeviceWorld {
         registers: Object.fromEntries(this.modbus.registers),
       },
       collector: this.collectorKnobs,
+      phone: {
+        ...this.phoneKnobs,
+        networks: this.networks().map((n) => ({ ...n, password: n.password === null ? null : '***' })),
+      },
+      online: [...this.online],
     }
   }
 
@@ -196,7 +311,7 @@ export class DeviceWorld {
   fetchCommand = (req: Request, env?: HttpBindings) => this.module.fetch(req, env)
 
   handleUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) =>
-    this.bridge.handleUpgrade(req, socket, head)
+    this.bridge.handleUpgrade(req, socket, head) || this.phone.handleUpgrade(req, socket, head)
 }
 
 /** Copies known keys of `patch` onto `target`, checking each value's type against the defaults. */

@@ -33,6 +33,10 @@ export interface ModuleKnobs {
   networks: ModuleNetwork[]
   /** The station password expected (the home network's), for the journal's match mark. */
   expectedKey: string | null
+  /** The module's own hotspot. */
+  ssid: string
+  /** After SET_CONFIG and DO_RESTART it joins the network set, if it can, this long after. */
+  joinAfterMs: number
 }
 
 export const DEFAULT_MODULE_KNOBS: ModuleKnobs = {
@@ -47,6 +51,8 @@ export const DEFAULT_MODULE_KNOBS: ModuleKnobs = {
     { SSID: 'Workshop', MAC: '10:20:30:40:50:62', RSSI: -40, Security: 4, Channel: 1 },
   ],
   expectedKey: null,
+  ssid: 'EW-0B3C7D',
+  joinAfterMs: 4000,
 }
 
 export interface ModuleEvent {
@@ -64,7 +70,7 @@ export interface ModuleEvent {
   cid: number | null
   ssid?: string
   keyMatches?: boolean | null
-  /** The RC answered, "html", "dropped" or "unauthorized". */
+  /** The RC answered, "html", "dropped", "unreachable" (the phone is not on the hotspot) or "unauthorized". */
   answered: unknown
 }
 
@@ -73,6 +79,15 @@ export interface ModuleState {
   stationSsid: string
   stationKey: string
   restarts: number
+}
+
+export interface ModuleHooks {
+  /** Whether the phone can reach the module (it is on the module's hotspot). */
+  reachable?: () => boolean
+  /** The password of a network the module can see. */
+  passwordOf?: (ssid: string) => string | null | undefined
+  /** The module restarted with a station network set. */
+  restarted?: (state: ModuleState) => void
 }
 
 const KEY_IN_JSON = /("WiFiSTAKey"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g
@@ -84,6 +99,7 @@ export class ModuleEndpoint {
   constructor(
     private readonly settings: DeviceSettings,
     private readonly log: (e: ModuleEvent) => void = () => undefined,
+    private readonly hooks: ModuleHooks = {},
   ) {}
 
   reset(): void {
@@ -138,6 +154,10 @@ export class ModuleEndpoint {
       entry.answered = 'dropped'
       return 'drop' as const
     }
+    if (this.hooks.reachable && !this.hooks.reachable()) {
+      entry.answered = 'unreachable'
+      return 'drop' as const
+    }
     if (method !== 'POST') return new Response('Method Not Allowed', { status: 405 })
     if (entry.basic !== 'matched') {
       entry.answered = 'unauthorized'
@@ -168,7 +188,9 @@ export class ModuleEndpoint {
       const ssid = typeof sys?.WiFiSTASSID === 'string' ? sys.WiFiSTASSID : ''
       const key = typeof sys?.WiFiSTAKey === 'string' ? sys.WiFiSTAKey : ''
       entry.ssid = ssid
-      entry.keyMatches = k.expectedKey === null ? null : k.expectedKey === key
+      const known = this.hooks.passwordOf?.(ssid)
+      const expected = k.expectedKey ?? (known === undefined ? null : (known ?? ''))
+      entry.keyMatches = expected === null ? null : expected === key
       if (forced !== 0) return reply(forced)
       this.state.stationSsid = ssid
       this.state.stationKey = key
@@ -184,6 +206,7 @@ export class ModuleEndpoint {
         return reply(0, { List: k.networks })
       case COMMANDS.DO_RESTART:
         this.state.restarts++
+        this.hooks.restarted?.(this.state)
         return reply(0)
       default:
         return reply(2)

@@ -9,6 +9,8 @@ export interface DeviceSettings {
   basicUser: string
   basicPassword: string
   cipherKey: string
+  /** The password of the module's own hotspot. */
+  hotspotPassword: string
 }
 
 const ENV_FILE = fileURLToPath(new URL('../../.env.development', import.meta.url))
@@ -20,5 +22,6 @@ export function loadDeviceSettings(env: NodeJS.ProcessEnv = process.env): Device
     basicUser: pick('VITE_SOFTAP_BASIC_USER'),
     basicPassword: pick('VITE_SOFTAP_BASIC_PASSWORD'),
     cipherKey: pick('VITE_BLE_CIPHER_KEY'),
+    hotspotPassword: pick('VITE_HOTSPOT_PASSWORD'),
   }
 }

@@ -6,7 +6,10 @@ test('a WebSocket from the app carries a discovery frame to the Modbus device an
   open,
   devices,
 }) => {
-  await devices.set({ modbus: { kind: 'mppt', address: 6, serial: 4294967295 } })
+  await devices.set({
+    modbus: { kind: 'mppt', address: 6, serial: 4294967295 },
+    phone: { current: 'EW-0B3C7D' },
+  })
   await open()
   const reply = await page.evaluate(async () => {
     const crc16 = (bytes: number[]) => {

@@ -1,10 +1,14 @@
 // Device ports. Each is a typed interface; the web build reports them unavailable until a
-// simulator or a web API stands behind them. The image chooser and the clipboard (web APIs) and the
-// TCP socket live in devices/.
+// simulator or a web API stands behind them. Bluetooth, the phone's Wi-Fi, the TCP socket, the
+// image chooser and the clipboard live in devices/.
 import { config } from '@/config'
 import { createBridgeTcpSocket } from './devices/tcp-bridge'
 import { registerTcpPlugin } from './devices/tcp'
+import { unavailableBle, type BleCentral } from './devices/ble'
+import { createSimulatedPhone } from './devices/simulated-phone'
+import { webPhoneWifi, type PhoneWifiPorts } from './devices/wifi'
 import { runInterceptors } from './interceptors'
+import { setAppVisible } from './navigator'
 
 export interface PlatformFailure {
   errMsg: string
@@ -15,55 +19,29 @@ function unavailable(api: string): Promise<never> {
   return Promise.reject({ errMsg: `${api}:fail unavailable` } satisfies PlatformFailure)
 }
 
-// ---- Bluetooth LE central ----
-export interface BleDevice {
-  deviceId: string
-  name: string
-  localName?: string
-  RSSI: number
-  advertisData?: ArrayBuffer
-}
+// ---- Bluetooth LE central and the phone's Wi-Fi: their own modules ----
+export { unavailableBle, type BleCentral, type BleCharacteristicEvent, type BleDevice } from './devices/ble'
+export {
+  webPhoneWifi,
+  type AndroidIntentRequest,
+  type AndroidScanResult,
+  type AndroidWifiManager,
+  type PhoneWifiPorts,
+  type WifiListEntry,
+  type WifiPlugin,
+} from './devices/wifi'
 
-export interface BleCentral {
-  openAdapter(): Promise<void>
-  closeAdapter(): Promise<void>
-  startDiscovery(options?: { services?: string[]; allowDuplicatesKey?: boolean }): Promise<void>
-  stopDiscovery(): Promise<void>
-  onDeviceFound(fn: (devices: BleDevice[]) => void): () => void
-  connect(deviceId: string, options?: { timeout?: number }): Promise<void>
-  disconnect(deviceId: string): Promise<void>
-  onConnectionStateChange(fn: (e: { deviceId: string; connected: boolean }) => void): () => void
-  getServices(deviceId: string): Promise<Array<{ uuid: string; isPrimary: boolean }>>
-  getCharacteristics(
-    deviceId: string,
-    serviceId: string,
-  ): Promise<
-    Array<{ uuid: string; properties: { read: boolean; write: boolean; notify: boolean; indicate: boolean } }>
-  >
-  setNotify(deviceId: string, serviceId: string, characteristicId: string, state: boolean): Promise<void>
-  onValueChange(
-    fn: (e: { deviceId: string; serviceId: string; characteristicId: string; value: ArrayBuffer }) => void,
-  ): () => void
-  /** Writes at most 20 bytes. */
-  write(deviceId: string, serviceId: string, characteristicId: string, value: ArrayBuffer): Promise<void>
-}
+/** The simulated phone of dev and test builds (dev/devices through the dev server), else none. */
+export const simulatedPhone =
+  import.meta.env.VITE_DEVICE_SIMULATOR === '1'
+    ? createSimulatedPhone({ onSettingsOpened: () => setAppVisible(false) })
+    : undefined
 
-// ---- Phone Wi-Fi ----
-export interface WifiNetwork {
-  SSID: string
-  BSSID?: string
-  signalStrength?: number
-  secure?: boolean
-  frequency?: number
-}
+/** The Bluetooth LE central. */
+export const ble: BleCentral = simulatedPhone?.ble ?? unavailableBle
 
-export interface PhoneWifi {
-  start(): Promise<void>
-  getList(): Promise<WifiNetwork[]>
-  getConnected(): Promise<WifiNetwork | null>
-  requestLocationPermission(): Promise<boolean>
-  openSettings(): Promise<void>
-}
+/** The phone's Wi-Fi facilities. */
+export const phoneWifi: PhoneWifiPorts = simulatedPhone?.wifi ?? webPhoneWifi
 
 // ---- TCP socket: its own module ----
 export {
@@ -172,32 +150,21 @@ export interface AndroidActivityBridge {
   getDirectory(parent: string, name: string): Promise<string>
 }
 
-export const ble: BleCentral = {
-  openAdapter: () => unavailable('openBluetoothAdapter'),
-  closeAdapter: () => Promise.resolve(),
-  startDiscovery: () => unavailable('startBluetoothDevicesDiscovery'),
-  stopDiscovery: () => Promise.resolve(),
-  onDeviceFound: () => () => undefined,
-  connect: () => unavailable('createBLEConnection'),
-  disconnect: () => Promise.resolve(),
-  onConnectionStateChange: () => () => undefined,
-  getServices: () => unavailable('getBLEDeviceServices'),
-  getCharacteristics: () => unavailable('getBLEDeviceCharacteristics'),
-  setNotify: () => unavailable('notifyBLECharacteristicValueChange'),
-  onValueChange: () => () => undefined,
-  write: () => unavailable('writeBLECharacteristicValue'),
-}
+/** Answers queued by the test hook `scanNext` (dev and test builds); a scan with none is cancelled. */
+const scanAnswers: Array<string | null> = []
 
-export const wifi: PhoneWifi = {
-  start: () => unavailable('startWifi'),
-  getList: () => unavailable('getWifiList'),
-  getConnected: () => unavailable('getConnectedWifi'),
-  requestLocationPermission: () => Promise.resolve(false),
-  openSettings: () => unavailable('openWifiSettings'),
+export function queueScanAnswer(text: string | null): void {
+  scanAnswers.push(text)
 }
 
 export const scanner: CodeScanner = {
-  scan: () => unavailable('scanCode'),
+  scan: () => {
+    if (import.meta.env.MODE === 'production') return unavailable('scanCode')
+    const answer = scanAnswers.shift()
+    return typeof answer === 'string'
+      ? Promise.resolve({ result: answer })
+      : Promise.reject({ errMsg: 'scanCode:fail cancel' })
+  },
 }
 
 /** A browser carries no plug-in: every call reports it unavailable. */

@@ -6,6 +6,10 @@ export type PrivacyPromptAnswer = 'agree' | 'refuse'
 export interface PlatformInit {
   language?: string
   osName?: string
+  /** The OS version text, e.g. "17.4". */
+  osVersion?: string
+  /** The platform's system text, e.g. "iOS 17.4". */
+  system?: string
   statusBarHeight?: number
   privacyPrompt?: PrivacyPromptAnswer | null
 }
@@ -23,6 +27,10 @@ export interface SystemInfo {
   /** "ios", "android" or "web". */
   platform: string
   osName: string
+  /** The OS version text ("" when unknown). */
+  osVersion: string
+  /** The system text, such as "Android 14" ("" when unknown). */
+  system: string
   statusBarHeight: number
   windowWidth: number
   windowHeight: number
@@ -79,6 +87,8 @@ export function getSystemInfo(): SystemInfo {
     language,
     platform: osName === 'ios' || osName === 'android' ? osName : 'web',
     osName,
+    osVersion: seed.osVersion ?? '',
+    system: seed.system ?? '',
     statusBarHeight: seed.statusBarHeight ?? 0,
     windowWidth: width,
     windowHeight: height,

@@ -1,5 +1,7 @@
 // Test hooks for the browser suite; installed only in dev and test builds.
+import { queueScanAnswer, simulatedPhone } from './devices'
 import { feedImage, type FedImage } from './devices/images'
+import type { SimulatedPhoneCounts } from './devices/simulated-phone'
 import { getCurrentPages, navigateTo, setAppVisible } from './navigator'
 import { uiState } from './ui'
 
@@ -14,6 +16,10 @@ export interface PlatformTestHooks {
   feedImage(answer: FedImage): void
   /** A live page instance's property (`index` as in `stack()`), or undefined. */
   pageProperty(index: number, name: string): unknown
+  /** Answers the next code scan; null (or nothing queued) is a cancelled scan. */
+  scanNext(text: string | null): void
+  /** Open Bluetooth, Wi-Fi and TCP state and listener counts, for leak checks. */
+  devices(): SimulatedPhoneCounts | null
 }
 
 declare global {
@@ -43,5 +49,7 @@ export function installTestHooks(): void {
       const value = getCurrentPages()[index]?.vm[name]
       return value && typeof value === 'object' ? JSON.parse(JSON.stringify(value)) : value
     },
+    scanNext: queueScanAnswer,
+    devices: () => simulatedPhone?.snapshot() ?? null,
   }
 }

@@ -35,6 +35,7 @@ afterAll(() => server.close())
 beforeEach(() => {
   config.moduleGateway = `127.0.0.1:${server.port}`
   server.devices.reset()
+  server.devices.joinPhone(server.devices.module.knobs.ssid)
   lines = []
   vi.spyOn(console, 'log').mockImplementation(
     (...args: unknown[]) => void lines.push(args.map(String).join(' ')),
@@ -118,6 +119,14 @@ describe('SoftAP command client', () => {
     Object.assign(server.devices.module.knobs, knobs)
     const err = await failure(setWifiConfig('Home', 'secret-pass'))
     expect(err).toEqual({ name: 'SoftApApiError', message, rc, hasRc: rc !== undefined, isError: true })
+  })
+
+  it('reaches the module only while the phone is on its hotspot', async () => {
+    server.devices.joinPhone('Home-Office')
+    expect((await failure(restartDevice()))?.message).toMatch(/^Request failed: request:fail /)
+    expect(commands()[0]).toMatchObject({ answered: 'unreachable' })
+    server.devices.joinPhone(server.devices.module.knobs.ssid)
+    expect(await getDeviceMac()).toBe('A4CF120B3C7D')
   })
 
   it('fails with "Request failed: …" when nothing listens or the connection drops', async () => {
