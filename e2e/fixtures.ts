@@ -131,6 +131,14 @@ export class Platform {
     return this.page.evaluate(() => window.__platform!.foreground())
   }
   /** Answers the next opening of the image chooser: a file, a cancel, or a failure. */
+  /** Answers the next code scan; null is a cancelled scan. */
+  scanNext(text: string | null): Promise<void> {
+    return this.page.evaluate((t) => window.__platform!.scanNext(t), text)
+  }
+  /** The simulated phone's open adapter, discovery, connections and listeners. */
+  devices() {
+    return this.page.evaluate(() => window.__platform!.devices())
+  }
   feedImage(answer: FedImage): Promise<void> {
     return this.page.evaluate((a) => window.__platform!.feedImage(a), answer)
   }

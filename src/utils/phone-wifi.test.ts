@@ -258,7 +258,7 @@ describe('openWifiSettings', () => {
       '18.0',
     )
     expect(await openWifiSettings(e)).toBe(true)
-    expect(toasts).toEqual([['provision.openWifiInSettings', 2500]].map(([t, d]) => [expect.any(String), d]))
+    expect(toasts).toEqual([[expect.any(String), 2500]])
     expect(tried).toEqual([])
     await vi.advanceTimersByTimeAsync(1200)
     expect(tried).toEqual(['App-Prefs:', 'prefs:root=General'])

@@ -2,6 +2,7 @@
 // WebSocket at /__devices/phone carries calls ({ id, call, args } → { id, result } or
 // { id, error }) and events ({ event, data }). A call left unanswered fails after 10000 ms with
 // "<call>:fail timeout". Bytes travel as arrays of numbers.
+import { getSystemInfo } from '../system'
 import type { BleCentral, BleCharacteristicEvent, BleDevice } from './ble'
 import type { PhoneWifiPorts, WifiListEntry } from './wifi'
 
@@ -37,9 +38,9 @@ export function createSimulatedPhone(events: SimulatedPhoneEvents = {}) {
     if (ready && socket && socket.readyState <= WebSocket.OPEN) return ready
     ready = new Promise<WebSocket>((resolve, reject) => {
       const where = globalThis.location
-      const ws = new WebSocket(
-        `${where.protocol === 'https:' ? 'wss:' : 'ws:'}//${where.host}${PHONE_SOCKET_PATH}`,
-      )
+      const scheme = where.protocol === 'https:' ? 'wss:' : 'ws:'
+      const os = encodeURIComponent(getSystemInfo().platform)
+      const ws = new WebSocket(`${scheme}//${where.host}${PHONE_SOCKET_PATH}?os=${os}`)
       socket = ws
       ws.onopen = () => resolve(ws)
       ws.onerror = () => reject(new Error('the simulated phone is not reachable'))
