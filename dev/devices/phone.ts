@@ -219,7 +219,9 @@ class PhoneSession {
         if (bytes.length > 20) throw fail(call, 'data too long', 10013)
         if (String(args[2]).toUpperCase() !== WRITE_CHAR_UUID) throw fail(call, 'no characteristic', 10005)
         link.writes++
-        link.collector.write(Uint8Array.from(bytes))
+        // the write that takes the link down never reaches the collector
+        if (k.dropAfterWrites === null || link.writes < k.dropAfterWrites)
+          link.collector.write(Uint8Array.from(bytes))
         if (k.dropAfterWrites !== null && link.writes >= k.dropAfterWrites) {
           link.collector.close()
           this.connections.delete(deviceId)
@@ -249,8 +251,8 @@ class PhoneSession {
       }
       case 'getConnectedWifi':
         if (k.plugin === 'missing') throw fail(call, 'plugin not found')
-        if (!k.current) throw fail(call, 'wifi is not connected', 12005)
-        return { wifi: { SSID: k.current } }
+        // a phone on no network answers with an empty name
+        return { wifi: { SSID: k.current ?? '' } }
       case 'requestAndroidPermissions': {
         const asked = Array.isArray(args[0]) ? (args[0] as string[]) : []
         return { granted: k.permission === 'granted' ? asked : [] }
