@@ -27,7 +27,7 @@ test.describe('collector picker', () => {
     await init({ language: 'en', osName: 'android' })
     await openPage(page, platform, open, await signIn('owner'), PICKER)
     await expect(page.getByText('Found 1 device(s)')).toBeVisible()
-    const rows = page.locator('.picker__row')
+    const rows = page.locator('.device-row')
     await expect(rows).toHaveCount(1)
     await expect(rows.first()).toContainText('AZ-7D')
     await expect(rows.first()).toContainText(':12:0B:3C:7D')
@@ -44,7 +44,7 @@ test.describe('collector picker', () => {
   test('iOS: the tap hands over the advertised name', async ({ page, init, open, signIn, platform }) => {
     await init({ language: 'en', osName: 'ios' })
     await openPage(page, platform, open, await signIn('owner'), PICKER)
-    await page.locator('.picker__row').first().tap()
+    await page.locator('.device-row').first().tap()
     await expect.poll(async () => (await platform.stack()).at(-1)?.query).toEqual({ mac: 'AZ-7D' })
   })
 

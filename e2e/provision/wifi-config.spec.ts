@@ -1,5 +1,6 @@
 // The Wi-Fi configuration page against the simulated phone, collector and Wi-Fi module.
 import type { Page } from '@playwright/test'
+import { loadDeviceSettings } from '../../dev/devices/settings'
 import { expect, test, type Devices, type Platform } from '../fixtures'
 import { COLLECTOR, HOTSPOT, openPage } from './support'
 
@@ -25,7 +26,7 @@ async function setUp(devices: Devices, extra: Record<string, unknown> & { phone?
   })
 }
 
-const row = (page: Page, text: string) => page.locator('.discovery__row', { hasText: text })
+const row = (page: Page, text: string) => page.locator('.device-row', { hasText: text })
 
 async function fillForm(page: Page, ssid: string, password: string) {
   await page.getByTestId('ssid').fill(ssid)
@@ -48,9 +49,7 @@ test.describe('Wi-Fi configuration, Bluetooth', () => {
     devices,
     consoleLines,
   }) => {
-    await setUp(devices)
-    await init({ language: 'en', osName: 'android' })
-    await openPage(page, platform, open, await signIn('installer'), PAGE)
+    await start({ page, init, open, signIn, platform, devices })
     await expect(row(page, 'AZ-7D')).toContainText('120B3C7C')
     await connectCollector(page)
     await fillForm(page, '  Home-Office  ', HOME_PASSWORD)
@@ -78,9 +77,7 @@ test.describe('Wi-Fi configuration, Bluetooth', () => {
       ['a reply without MAC', { reply: { ip: '10.0.0.9', mid: 'x' } }, {}, 'ble_notify_timeout'],
     ] as const) {
       test(`${name} → "Error: ${error}"`, async ({ page, init, open, signIn, platform, devices }) => {
-        await setUp(devices, { collector, phone })
-        await init({ language: 'en', osName: 'android' })
-        await openPage(page, platform, open, await signIn('installer'), PAGE)
+        await start({ page, init, open, signIn, platform, devices }, { extra: { collector, phone } })
         await connectCollector(page)
         await fillForm(page, 'Home-Office', HOME_PASSWORD)
         await expect(page.getByText('Provisioning Failed')).toBeVisible({ timeout: 15000 })
@@ -89,9 +86,10 @@ test.describe('Wi-Fi configuration, Bluetooth', () => {
     }
 
     test('an answer 3 s late still succeeds', async ({ page, init, open, signIn, platform, devices }) => {
-      await setUp(devices, { collector: { answerDelayMs: 3000 } })
-      await init({ language: 'en', osName: 'android' })
-      await openPage(page, platform, open, await signIn('installer'), PAGE)
+      await start(
+        { page, init, open, signIn, platform, devices },
+        { extra: { collector: { answerDelayMs: 3000 } } },
+      )
       await connectCollector(page)
       await fillForm(page, 'Home-Office', HOME_PASSWORD)
       await expect(page.getByText('Provisioning Successful!')).toBeVisible({ timeout: 15000 })
@@ -102,12 +100,11 @@ test.describe('Wi-Fi configuration, Bluetooth', () => {
       ['a link lost after 2 writes', { phone: { dropAfterWrites: 2 } }],
     ] as const) {
       test(`${name} → "Error: timeout" at 150 s`, async ({ page, init, open, signIn, platform, devices }) => {
-        await setUp(devices)
-        await devices.set(extra)
-        await page.clock.install({ time: START })
-        await page.clock.pauseAt(START)
-        await init({ language: 'en', osName: 'android' })
-        await openPage(page, platform, open, await signIn('installer'), PAGE)
+        await start(
+          { page, init, open, signIn, platform, devices },
+          { paused: true },
+          async () => await devices.set(extra),
+        )
         await connectCollector(page)
         await fillForm(page, 'Home-Office', HOME_PASSWORD)
         await expect(page.getByText('Sending...')).toBeVisible()
@@ -126,11 +123,10 @@ test.describe('Wi-Fi configuration, Bluetooth', () => {
       platform,
       devices,
     }) => {
-      await setUp(devices, { phone: { connect: 'silent' }, collector: { answer: 'fail' } })
-      await page.clock.install({ time: START })
-      await page.clock.pauseAt(START)
-      await init({ language: 'en', osName: 'android' })
-      await openPage(page, platform, open, await signIn('installer'), PAGE)
+      await start(
+        { page, init, open, signIn, platform, devices },
+        { extra: { phone: { connect: 'silent' }, collector: { answer: 'fail' } }, paused: true },
+      )
       await row(page, 'AZ-7D').tap()
       await expect(row(page, 'AZ-7D')).toContainText('Connecting...')
       await row(page, 'AZ-7D').tap()
@@ -159,6 +155,31 @@ test.describe('Wi-Fi configuration, Bluetooth', () => {
     })
   })
 })
+
+type Fixtures = {
+  page: Page
+  init: (v: { language?: string; osName?: string }) => Promise<void>
+  open: (opts?: { storage?: Record<string, unknown> }) => Promise<void>
+  signIn: (account: 'installer' | 'owner') => Promise<Record<string, unknown>>
+  platform: Platform
+  devices: Devices
+}
+
+/** Sets the simulators up and opens the page for a signed-in installer; `paused` stops the page clock first. */
+async function start(
+  f: Fixtures,
+  opts: { os?: string; extra?: Parameters<typeof setUp>[1]; paused?: boolean } = {},
+  more?: () => Promise<void>,
+) {
+  await setUp(f.devices, opts.extra)
+  await more?.()
+  if (opts.paused) {
+    await f.page.clock.install({ time: START })
+    await f.page.clock.pauseAt(START)
+  }
+  await f.init({ language: 'en', osName: opts.os ?? 'android' })
+  await openPage(f.page, f.platform, f.open, await f.signIn('installer'), PAGE)
+}
 
 /** Opens the page, sends the phone to the settings, joins the hotspot and comes back. */
 async function joinHotspot(page: Page, platform: Platform, devices: Devices) {
@@ -190,11 +211,10 @@ test.describe('Wi-Fi configuration, hotspot', () => {
     devices,
     cloud,
   }) => {
-    await setUp(devices, { module: { joinAfterMs: 0 } })
-    await page.clock.install({ time: START })
-    await page.clock.pauseAt(START)
-    await init({ language: 'en', osName: 'android' })
-    await openPage(page, platform, open, await signIn('installer'), PAGE)
+    await start(
+      { page, init, open, signIn, platform, devices },
+      { extra: { module: { joinAfterMs: 0 } }, paused: true },
+    )
     await joinHotspot(page, platform, devices)
     await fillForm(page, 'Home-Office', HOME_PASSWORD)
     await expect(page.getByText('Configuration sent successfully')).toBeVisible()
@@ -229,11 +249,10 @@ test.describe('Wi-Fi configuration, hotspot', () => {
     devices,
     cloud,
   }) => {
-    await setUp(devices, { module: { joinAfterMs: 0 } })
-    await page.clock.install({ time: START })
-    await page.clock.pauseAt(START)
-    await init({ language: 'en', osName: 'android' })
-    await openPage(page, platform, open, await signIn('installer'), PAGE)
+    await start(
+      { page, init, open, signIn, platform, devices },
+      { extra: { module: { joinAfterMs: 0 } }, paused: true },
+    )
     await joinHotspot(page, platform, devices)
     await fillForm(page, 'Home-Office', 'not the password')
     await page.getByRole('button', { name: 'Switched, start checking' }).tap()
@@ -254,9 +273,7 @@ test.describe('Wi-Fi configuration, hotspot', () => {
     platform,
     devices,
   }) => {
-    await setUp(devices, { module: { rc: { 10005: 5 } } })
-    await init({ language: 'en', osName: 'android' })
-    await openPage(page, platform, open, await signIn('installer'), PAGE)
+    await start({ page, init, open, signIn, platform, devices }, { extra: { module: { rc: { 10005: 5 } } } })
     await joinHotspot(page, platform, devices)
     await fillForm(page, 'Home-Office', HOME_PASSWORD)
     await expect(page.getByTestId('result-error')).toHaveText('Error: Device returned RC=5')
@@ -272,9 +289,7 @@ test.describe('Wi-Fi configuration, hotspot', () => {
     devices,
     cloud,
   }) => {
-    await setUp(devices)
-    await init({ language: 'en', osName: 'android' })
-    await openPage(page, platform, open, await signIn('installer'), PAGE)
+    await start({ page, init, open, signIn, platform, devices })
     await joinHotspot(page, platform, devices)
     await fillForm(page, 'Home-Office', HOME_PASSWORD)
     await expect(page.getByText('Configuration sent successfully')).toBeVisible()
@@ -309,9 +324,7 @@ test.describe('phone Wi-Fi list', () => {
       platform,
       devices,
     }) => {
-      await setUp(devices, { phone })
-      await init({ language: 'en', osName: os })
-      await openPage(page, platform, open, await signIn('installer'), PAGE)
+      await start({ page, init, open, signIn, platform, devices }, { os: os, extra: { phone } })
       await row(page, 'AZ-7D').tap()
       await expect(page.getByTestId('sn')).not.toHaveValue('')
       await page.getByRole('button', { name: 'wifi list' }).tap()
@@ -328,9 +341,7 @@ test.describe('phone Wi-Fi list', () => {
     platform,
     devices,
   }) => {
-    await setUp(devices)
-    await init({ language: 'en', osName: 'android' })
-    await openPage(page, platform, open, await signIn('installer'), PAGE)
+    await start({ page, init, open, signIn, platform, devices })
     await connectCollector(page)
     await page.getByRole('button', { name: 'wifi list' }).tap()
     const rows = page.locator('.wifi-picker__row')
@@ -338,5 +349,27 @@ test.describe('phone Wi-Fi list', () => {
     await rows.filter({ hasText: 'Home-Office' }).tap()
     await expect(page.getByTestId('wifi-picker')).toHaveCount(0)
     await expect(page.getByTestId('ssid')).toHaveValue('Home-Office')
+  })
+})
+
+test('the simulated settings sheet joins the hotspot with its password and brings the app back', async ({
+  page,
+  init,
+  open,
+  signIn,
+  platform,
+  devices,
+}) => {
+  await start({ page, init, open, signIn, platform, devices })
+  await page.getByRole('button', { name: 'Connect AP Hotspot' }).tap()
+  const sheet = page.getByTestId('simulated-settings')
+  await sheet.getByRole('button', { name: new RegExp(HOTSPOT) }).tap()
+  await sheet.getByPlaceholder('Password').fill(loadDeviceSettings().hotspotPassword)
+  await sheet.getByRole('button', { name: 'Join' }).tap()
+  await expect(sheet).toHaveCount(0)
+  await expect(row(page, 'EW-XXXXXX')).toContainText('Hotspot')
+  expect((await devices.journal<Entry>('phone')).filter((e) => e.event === 'join').at(-1)).toMatchObject({
+    ssid: HOTSPOT,
+    passwordMatches: true,
   })
 })

@@ -5,7 +5,7 @@ import { config } from '@/config'
 import { createBridgeTcpSocket } from './devices/tcp-bridge'
 import { registerTcpPlugin } from './devices/tcp'
 import { unavailableBle, type BleCentral } from './devices/ble'
-import { createSimulatedPhone } from './devices/simulated-phone'
+import { createSimulatedPhone, simulatedSettings } from './devices/simulated-phone'
 import { webPhoneWifi, type PhoneWifiPorts } from './devices/wifi'
 import { runInterceptors } from './interceptors'
 import { setAppVisible } from './navigator'
@@ -34,7 +34,12 @@ export {
 /** The simulated phone of dev and test builds (dev/devices through the dev server), else none. */
 export const simulatedPhone =
   import.meta.env.VITE_DEVICE_SIMULATOR === '1'
-    ? createSimulatedPhone({ onSettingsOpened: () => setAppVisible(false) })
+    ? createSimulatedPhone({
+        onSettingsOpened: () => {
+          simulatedSettings.open = true
+          setAppVisible(false)
+        },
+      })
     : undefined
 
 /** The Bluetooth LE central. */

@@ -6,7 +6,12 @@ import { getSystemInfo } from '../system'
 import type { BleCentral, BleCharacteristicEvent, BleDevice } from './ble'
 import type { PhoneWifiPorts, WifiListEntry } from './wifi'
 
+import { reactive } from 'vue'
+
 export const PHONE_SOCKET_PATH = '/__devices/phone'
+
+/** Whether the simulated phone shows its Wi-Fi settings (the app is in the background meanwhile). */
+export const simulatedSettings = reactive({ open: false })
 export const PORT_CALL_TIMEOUT_MS = 10000
 
 type Listener<T> = (value: T) => void
