@@ -170,7 +170,7 @@ describe('register addresses and factory values', () => {
     ['no reply', schema, undefined],
     ['a short reply', schema, reply.subarray(0, 7)],
     ['another function', schema, withCrc(6, 0x18, 4, 0, 0, 0, 0, 0, 1)],
-    ['no readRegCount', { ...schema, readRegCount: null }, reply],
+    ['no readRegCount', { ...schema, readRegCount: undefined }, reply],
     ['a bad CRC', schema, Uint8Array.from(reply).fill(0, -2)],
   ])('gives nothing for %s', (_name, s, r) => expect(parseFactoryValues(s, r)).toBeUndefined())
 })

@@ -1,6 +1,8 @@
 // Modbus-style frames in the RTU layout (address, function, data, CRC-16/MODBUS low byte first),
 // sent as they are over TCP through the Wi-Fi module, with the device's own function codes.
 
+import type { FactorySchema } from '@/api/types'
+
 export const FN_DISCOVER = 0x11
 export const FN_READ_BLOCK = 0x17
 export const FN_WRITE_REGISTER = 0x18
@@ -24,13 +26,6 @@ export interface FactoryDevice {
   /** Decimal digits from discovery; empty when the device was chosen by kind. */
   deviceSn: string
   deviceType: string
-}
-
-/** What the codec reads of a factory schema. */
-export interface FactoryFrameSchema {
-  readRegStart?: number | null
-  readRegCount?: number | null
-  groups?: ReadonlyArray<{ fields?: ReadonlyArray<{ key: string; regAddr?: string | null }> | null }> | null
 }
 
 /** CRC-16/MODBUS of bytes[start .. start + length). */
@@ -146,7 +141,7 @@ export function parseRegAddr(regAddr: string | null | undefined): number | undef
 
 /** Field key → raw register value of every field whose register lies in the block read. */
 export function parseFactoryValues(
-  schema: FactoryFrameSchema | null | undefined,
+  schema: FactorySchema | null | undefined,
   reply: ArrayLike<number> | null | undefined,
 ): Record<string, number> | undefined {
   if (!schema || !reply || reply.length < 8 || reply[1] !== FN_READ_BLOCK) return undefined
@@ -158,7 +153,8 @@ export function parseFactoryValues(
   for (const group of schema.groups ?? []) {
     for (const field of group.fields ?? []) {
       const register = parseRegAddr(field.regAddr)
-      if (register !== undefined && registers.has(register)) values[field.key] = registers.get(register)!
+      if (field.key && register !== undefined && registers.has(register))
+        values[field.key] = registers.get(register)!
     }
   }
   return values
