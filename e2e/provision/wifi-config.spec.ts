@@ -187,6 +187,8 @@ async function joinHotspot(page: Page, platform: Platform, devices: Devices) {
   await expect
     .poll(async () => (await devices.journal<Entry>('phone')).filter((e) => e.event === 'intent'))
     .toEqual([expect.objectContaining({ action: 'android.settings.WIFI_SETTINGS', flags: 268435456 })])
+  // the app is in the background behind the simulated settings until it is brought back
+  await expect(page.getByTestId('simulated-settings')).toBeVisible()
   await devices.set({ phone: { current: HOTSPOT } })
   await platform.foreground()
   await expect(row(page, 'EW-XXXXXX')).toContainText('Hotspot')
