@@ -74,22 +74,28 @@ test.describe('owner station list', () => {
     await expect(menu).toHaveCount(0)
     await view.getByTestId('add-button').click()
     await menu.getByRole('button', { name: 'Add Project' }).click()
-    await expect.poll(() => f.platform.routes()).toEqual(['pages/owner/station/index', 'pages/owner/station/add'])
+    await expect
+      .poll(() => f.platform.routes())
+      .toEqual(['pages/owner/station/index', 'pages/owner/station/add'])
     await expect(menu).toHaveCount(0)
     await f.page.goBack()
     await expect.poll(() => f.platform.routes()).toEqual(['pages/owner/station/index'])
     await view.getByTestId('add-button').click()
     await menu.getByRole('button', { name: 'Bind Device' }).click()
-    await expect.poll(() => f.platform.stack()).toEqual([
-      { route: 'pages/owner/station/index', query: {} },
-      { route: 'pages/provision/select', query: {} },
-    ])
+    await expect
+      .poll(() => f.platform.stack())
+      .toEqual([
+        { route: 'pages/owner/station/index', query: {} },
+        { route: 'pages/provision/select', query: {} },
+      ])
     await f.page.goBack()
     await cards.first().click()
-    await expect.poll(() => f.platform.stack()).toEqual([
-      { route: 'pages/owner/station/index', query: {} },
-      { route: 'pages/owner/station/detail', query: { stationId: '101' } },
-    ])
+    await expect
+      .poll(() => f.platform.stack())
+      .toEqual([
+        { route: 'pages/owner/station/index', query: {} },
+        { route: 'pages/owner/station/detail', query: { stationId: '101' } },
+      ])
     await f.page.goBack()
     await expect.poll(() => f.platform.routes()).toEqual(['pages/owner/station/index'])
     await f.page.waitForTimeout(200)

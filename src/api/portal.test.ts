@@ -48,6 +48,18 @@ const STATION: StationWriteBody = {
   buildTime: '2024-03-01',
 }
 
+/** A create body without province and address. */
+const OWNER_CREATE: Partial<StationWriteBody> = {
+  stationName: 'Roof A',
+  installedCapacity: null,
+  currency: null,
+  incomePerKwh: 0.5,
+  country: 'CN',
+  city: 'Hangzhou',
+  timezone: null,
+  buildTime: null,
+}
+
 const CASES: Array<[string, () => Promise<unknown>, Wire]> = [
   [
     'overview',
@@ -189,14 +201,14 @@ const CASES: Array<[string, () => Promise<unknown>, Wire]> = [
     },
   ],
   [
-    'a station from the form: all ten members, empty ones null',
-    () => portal.addPortalStation(STATION),
+    'a station from the owner form: the body as built, members left out stay out',
+    () => portal.addPortalStation(OWNER_CREATE),
     {
       method: 'POST',
       path: '/iot/portal/stations',
       rawQuery: '',
-      bodyKeys: Object.keys(STATION),
-      body: { ...STATION, address: null },
+      bodyKeys: Object.keys(OWNER_CREATE),
+      body: OWNER_CREATE,
     },
   ],
   [

@@ -186,12 +186,12 @@ export function getPortalStation(stationId: Id): Promise<Station> {
   return request.get(station(stationId))
 }
 
-/** A full write body (every member, empty ones as null), or a binding's `{ stationName }` alone. */
-export function addPortalStation(body: StationWriteBody | PortalStationNameBody): Promise<Station> {
-  return request.post(
-    '/iot/portal/stations',
-    'installedCapacity' in body ? stationWriteBody(body) : { stationName: body.stationName },
-  )
+/**
+ * The owner form's create body as built (the owner's body leaves an empty country, province, city
+ * and address out), or a binding's `{ stationName }` alone.
+ */
+export function addPortalStation(body: Partial<StationWriteBody> | PortalStationNameBody): Promise<Station> {
+  return request.post('/iot/portal/stations', body)
 }
 
 /** The write body without `stationId`: the id is in the path. */
