@@ -38,7 +38,8 @@ export interface StationDetailApi {
   yearly: (id: string) => Promise<PowerStatPoint[] | null | undefined>
   total: (id: string) => Promise<Figure>
   devices: (id: string, pageNum: number, pageSize: number) => Promise<PageResult<DeviceListItem>>
-  alarms: (id: string) => Promise<RowsResult<AlarmRecord>>
+  /** Absent for a page that loads its alarms itself (the owner's, page by page). */
+  alarms?: (id: string) => Promise<RowsResult<AlarmRecord>>
 }
 
 export const INSTALLER_STATION_API: StationDetailApi = {
@@ -189,7 +190,7 @@ export function useStationDetail(stationId: Ref<string>, options: StationDetailO
   }
 
   async function loadAlarms(): Promise<void> {
-    if (!stationId.value) return
+    if (!stationId.value || !api.alarms) return
     alarmLoading.value = true
     try {
       alarms.value = rowsOf(await api.alarms(stationId.value))

@@ -176,8 +176,9 @@ export function countryPickerRows(locale: string): PickerRow[] {
   })
 }
 
-export function timezonePickerRows(): PickerRow[] {
-  return TIMEZONE_OPTIONS.map((z) => ({
+/** The time-zone picker's rows: the installer table unless a page brings its own. */
+export function timezonePickerRows(options: readonly TimezoneOption[] = TIMEZONE_OPTIONS): PickerRow[] {
+  return options.map((z) => ({
     key: z.value,
     title: z.value,
     note: timezoneOffset(z),
@@ -185,8 +186,9 @@ export function timezonePickerRows(): PickerRow[] {
   }))
 }
 
-export function currencyPickerRows(): PickerRow[] {
-  return CURRENCY_OPTIONS.map((c) => ({
+/** The currency picker's rows: the installer table unless a page brings its own. */
+export function currencyPickerRows(options: readonly CurrencyOption[] = CURRENCY_OPTIONS): PickerRow[] {
+  return options.map((c) => ({
     key: c.code,
     title: c.code,
     note: c.name,
