@@ -21,7 +21,6 @@ const sorted = (a: string[]) => [...a].sort()
 const sent = (f: OwnerFixtures) => iotRequests(f.cloud, '/iot/portal/')
 const tab = (page: Page, key: string) =>
   stationDetail(page).locator(`[data-testid="detail-tabs"] [data-key="${key}"]`)
-const headerRight = (page: Page) =>
   stationDetail(page)
     .locator('.rk-navbar')
     .getByRole('button')
