@@ -21,10 +21,6 @@ const sorted = (a: string[]) => [...a].sort()
 const sent = (f: OwnerFixtures) => iotRequests(f.cloud, '/iot/portal/')
 const tab = (page: Page, key: string) =>
   stationDetail(page).locator(`[data-testid="detail-tabs"] [data-key="${key}"]`)
-  stationDetail(page)
-    .locator('.rk-navbar')
-    .getByRole('button')
-    .filter({ hasNot: page.getByLabel('back') })
 
 async function openDetail(f: OwnerFixtures, query: string, opts: { pause?: boolean } = {}) {
   await openOwnerPage(f, null, opts)
@@ -45,6 +41,12 @@ test.describe('owner station detail: opening and tabs', () => {
     // The banner and the badge follow the loaded alarms.
     await expect(view.getByTestId('alarm-banner')).toHaveText('Alarm: Grid overvoltage')
     await expect(view.getByTestId('detail-tab-dot')).toHaveCount(1)
+    await expect(view.locator('[data-testid="detail-tabs"] [role="tab"]')).toHaveText([
+      'Overview',
+      'Device',
+      'Alarm',
+      'Info',
+    ])
     await expect(view.locator('.rk-navbar [data-testid]')).toHaveCount(1) // the address alone
     await expect(view.getByTestId('add-device')).toHaveCount(0)
     await tab(f.page, 'alarm').click()

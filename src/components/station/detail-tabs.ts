@@ -1,5 +1,6 @@
-// The station detail's bottom tabs and the reading of its `tab` query.
-import type { DetailTab } from '@/components'
+// The station detail's bottom tabs (labels as message keys), the reading of its `tab` query and its
+// alarm pills.
+import type { DetailTab } from '@/components/rk-detail-tabs/types'
 
 export const STATION_DETAIL_TABS: DetailTab[] = [
   {
