@@ -18,7 +18,7 @@ const opening = (id: number | string) => [
   `GET ${S}/${id}/alarms?pageNum=1&pageSize=20`,
 ]
 const sorted = (a: string[]) => [...a].sort()
-const sent = (f: OwnerFixtures) => iotRequests(f.cloud, '/iot/portal/')
+const sent = (f: OwnerFixtures) => iotRequests(f.cloud, `${S}/`)
 const tab = (page: Page, key: string) =>
   stationDetail(page).locator(`[data-testid="detail-tabs"] [data-key="${key}"]`)
 
