@@ -12,7 +12,7 @@ import { DEV_PAGES } from '@/pages/dev'
 import { installChartHooks } from '@/components/chart-view/chart-hooks'
 import { ENTRY_PAGE, PAGE_TABLE, getAllPages } from '@/router/pages'
 import { LOGIN_PAGE, routeInterceptorPlugin } from '@/router'
-import { afterNextPaint } from '@/platform/ui'
+import { afterFirstPaint } from '@/platform/ui'
 import { whenStarted } from '@/utils/app-lifecycle'
 import { widgets } from '@/components'
 import App from './App.vue'
@@ -40,7 +40,7 @@ if (import.meta.env.MODE !== 'production') {
 
 /**
  * The first screen needs the start language's table and the English one; the entry and login
- * pages' code loads beside them. The other tables follow once the first page has been painted.
+ * pages' code loads beside them. The other tables follow once the first page has reached the screen.
  */
 async function start(): Promise<void> {
   const tables = loadStartTables().catch((err: unknown) =>
@@ -56,7 +56,7 @@ async function start(): Promise<void> {
   app.mount('#app')
   await startApp(ENTRY_PAGE)
   await whenStarted()
-  await afterNextPaint()
+  await afterFirstPaint()
   loadAllTables().catch((err: unknown) => console.warn('[LOCALE] a table could not be loaded yet:', err))
 }
 

@@ -127,3 +127,22 @@ export function afterNextPaint(): Promise<void> {
     requestAnimationFrame(() => setTimeout(resolve, 0))
   })
 }
+
+/**
+ * Resolves once the page's first contentful paint has reached the screen (at once when it has
+ * already), so work started then does not hold it back; where the browser does not report paints,
+ * after the next frame.
+ */
+export function afterFirstPaint(): Promise<void> {
+  const supported =
+    typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('paint')
+  if (!supported) return afterNextPaint()
+  return new Promise((resolve) => {
+    const observer = new PerformanceObserver((list) => {
+      if (!list.getEntries().some((e) => e.name === 'first-contentful-paint')) return
+      observer.disconnect()
+      setTimeout(resolve, 0)
+    })
+    observer.observe({ type: 'paint', buffered: true })
+  })
+}
