@@ -3,7 +3,7 @@
 // device's values, narrowed reads, checked writes, offline devices and the owners' reach.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer, type LooseJson, type TestServer } from './testing'
-import { FACTORY_TYPES, factoryRegisterMap } from './world/parameters'
+import { FACTORY_TYPES, factoryReadStart, factoryRegisterMap } from './world/parameters'
 import { TYPE_CODES } from './world/lookups'
 
 let t: TestServer
@@ -99,22 +99,29 @@ describe('factory schemas', () => {
       }
       expect(data).toMatchObject({
         deviceType: type,
-        readRegStart: 0x100,
+        readRegStart: factoryReadStart(type),
         resetRegStart: 0x200,
         discoverRegStart: 0x10,
       })
       const fields = data.groups.flatMap((g: LooseJson) => g.fields)
-      const registers = fields.map((f: LooseJson) => Number.parseInt(f.regAddr, 16))
-      // one block read covers every field
+      const registers = fields
+        .filter((f: LooseJson) => f.regAddr)
+        .map((f: LooseJson) => Number.parseInt(f.regAddr, 16))
+      const end = data.readRegStart + data.readRegCount
+      // one block read covers every field but one past the block; one field has no register
       expect(Math.min(...registers)).toBe(data.readRegStart)
-      expect(Math.max(...registers)).toBe(data.readRegStart + data.readRegCount - 1)
+      expect(Math.max(...registers.filter((r: number) => r < end))).toBe(end - 1)
+      expect(registers.filter((r: number) => r >= end)).toHaveLength(1)
+      expect(fields.filter((f: LooseJson) => !f.regAddr)).toHaveLength(1)
       for (const f of fields) expect(f).toHaveProperty('scale')
-      expect(factoryRegisterMap(type).size).toBe(fields.length)
+      expect(factoryRegisterMap(type).size).toBe(registers.length)
     }
+    // each type reads its own block
+    expect(new Set(FACTORY_TYPES.map(factoryReadStart)).size).toBe(FACTORY_TYPES.length)
     const model = (await get('/iot/v2/factory/model/251/schema')).data
     expect(fieldKeys(model)).toContain('fEqualizeVoltage')
-    expect(model.readRegCount).toBe(10)
-    expect(factoryRegisterMap('CONTROLLER', 251).get(0x109)).toBe(146)
+    expect(model.readRegCount).toBe(12)
+    expect(factoryRegisterMap('CONTROLLER', 251).get(factoryReadStart('CONTROLLER') + 0x0b)).toBe(146)
   })
 })
 

@@ -3,6 +3,7 @@
 // discovery 0x11, block read 0x17, register write 0x18 and factory reset 0x1F, with exception
 // replies for what it cannot do. Faults for the next requests and the connect mode are knobs.
 import { createServer, type Server, type Socket } from 'node:net'
+import { factoryDeviceLayout } from '../cloud/world/parameters'
 import { modbusCrc16, sealModbus } from './peer-crypto'
 
 export type DeviceKind =
@@ -26,30 +27,24 @@ export interface RegisterLayout {
   resetRegStart: number
   resetRegCount: number
   /** Default raw values, register → value; registers of the block not listed read 0. */
-  defaults: Record<number, number>
+  defaults: ReadonlyMap<number, number>
 }
 
-/** Each kind's own layout (its factory schema names the same numbers). */
-export const KIND_LAYOUTS: Record<DeviceKind, RegisterLayout> = {
-  inverter: layout(0x0010, 0x0100, 16, 0x0300, 0x00a5, { 0x100: 2300, 0x101: 500, 0x102: 1, 0x105: 100 }),
-  mppt: layout(0x0011, 0x0100, 16, 0x0300, 0x00a5, { 0x100: 125, 0x101: 7, 0x102: 1, 0x105: 100 }),
-  pwm: layout(0x0012, 0x0200, 12, 0x0301, 0x00a5, { 0x200: 144, 0x201: 3, 0x202: 0 }),
-  charger: layout(0x0013, 0x0100, 10, 0x0300, 0x00a5, { 0x100: 546, 0x101: 20 }),
-  charger_industry: layout(0x0014, 0x0100, 20, 0x0300, 0x00a5, { 0x100: 2880, 0x101: 100 }),
-  windsolar: layout(0x0015, 0x0100, 24, 0x0300, 0x00a5, { 0x100: 280, 0x101: 15, 0x102: 2 }),
-  vrax_inverter: layout(0x0016, 0x0100, 16, 0x0300, 0x00a5, { 0x100: 2300, 0x101: 480 }),
+/** The factory schema type of each kind: its schema names the same registers. */
+export const KIND_SCHEMA_TYPES: Record<DeviceKind, string> = {
+  inverter: 'INVERTER',
+  mppt: 'CONTROLLER',
+  pwm: 'CONTROLLER_PWM',
+  charger: 'CHARGER',
+  charger_industry: 'CHARGER_INDUSTRY',
+  windsolar: 'WINDSOLARCONTROLLER',
+  vrax_inverter: 'VRAX_INVERTER',
 }
 
-function layout(
-  discoverRegStart: number,
-  readRegStart: number,
-  readRegCount: number,
-  resetRegStart: number,
-  resetRegCount: number,
-  defaults: Record<number, number>,
-): RegisterLayout {
-  return { discoverRegStart, readRegStart, readRegCount, resetRegStart, resetRegCount, defaults }
-}
+/** Each kind's layout, taken from the factory schemas of the cloud stand-in's parameter world. */
+export const KIND_LAYOUTS: Record<DeviceKind, RegisterLayout> = Object.fromEntries(
+  DEVICE_KINDS.map((kind) => [kind, factoryDeviceLayout(KIND_SCHEMA_TYPES[kind])!]),
+) as Record<DeviceKind, RegisterLayout>
 
 /** What the next request gets instead of a plain answer. */
 export type ModbusFault =
@@ -61,6 +56,8 @@ export type ModbusFault =
   | 'late' // the answer after `lateMs`
   | 'close' // the connection is closed instead
   | 'silent' // no answer
+  | 'wrong-echo' // a write or reset echo of other words (the value or count plus one)
+  | 'half-close' // the first half of the answer, then the connection is closed
 
 export type ConnectMode = 'accept' | 'refuse' | 'silent'
 
@@ -93,6 +90,9 @@ export interface ModbusEvent {
   fault?: ModbusFault | null
   /** A request that arrived while the previous one was still being answered. */
   overlapped?: boolean
+  /** When the request came in and when its answer went out (ms; null: no answer went out). */
+  receivedAt?: number
+  answeredAt?: number | null
 }
 
 const hex = (b: Uint8Array) => Buffer.from(b).toString('hex')
@@ -116,8 +116,8 @@ export class ModbusDevice {
   loadDefaults(): void {
     const l = this.layout
     this.registers = new Map()
-    for (let r = l.readRegStart; r < l.readRegStart + l.readRegCount; r++)
-      this.registers.set(r, l.defaults[r] ?? 0)
+    for (let r = l.readRegStart; r < l.readRegStart + l.readRegCount; r++) this.registers.set(r, 0)
+    for (const [r, v] of l.defaults) this.registers.set(r, v)
   }
 
   reset(): void {
@@ -225,6 +225,7 @@ export class ModbusDevice {
     overlapped: boolean,
     done: () => void,
   ): void {
+    const receivedAt = Date.now()
     const fault = this.knobs.faults.shift() ?? null
     const plain = fault === 'silent' ? null : this.reply(frame)
     let answer: Buffer | null = plain
@@ -234,32 +235,51 @@ export class ModbusDevice {
       answer = sealModbus([plain[0]!, plain[1]! ^ 0x01, ...plain.subarray(2, -2)])
     if (plain && fault === 'exception') answer = sealModbus([plain[0]!, plain[1]! | 0x80, 0x04])
     if (plain && fault === 'two-replies') answer = Buffer.concat([plain, plain])
+    if (plain && fault === 'wrong-echo' && plain.length === 13) {
+      const word = ((plain[9]! << 8) | plain[10]!) ^ 0x0001
+      answer = sealModbus([...plain.subarray(0, 9), word >> 8, word & 0xff])
+    }
+    if (plain && fault === 'half-close') answer = plain.subarray(0, Math.ceil(plain.length / 2))
     if (fault === 'close') answer = null
-    this.log({
-      event: 'request',
-      connection,
-      hex: hex(frame),
-      answer: answer ? hex(answer) : null,
-      fault,
-      overlapped,
-    })
-    if (fault === 'close') {
+    const record = (answeredAt: number | null) =>
+      this.log({
+        event: 'request',
+        connection,
+        hex: hex(frame),
+        answer: answer ? hex(answer) : null,
+        fault,
+        overlapped,
+        receivedAt,
+        answeredAt,
+      })
+    if (fault === 'close' || (fault === 'half-close' && answer)) {
+      record(null)
       done()
-      socket.destroy()
+      if (fault === 'close') socket.destroy()
+      else socket.end(answer!, () => socket.destroy())
       return
     }
-    if (!answer) return done()
+    if (!answer) {
+      record(null)
+      return done()
+    }
     if (fault === 'late') {
       // the answer comes after the app has given up: no longer in flight
       done()
-      this.later(this.knobs.lateMs, () => socket.write(answer))
+      this.later(this.knobs.lateMs, () => {
+        socket.write(answer)
+        record(Date.now())
+      })
       return
     }
     if (fault === 'byte-by-byte') {
       const bytes = [...answer]
       const next = () => {
         const b = bytes.shift()
-        if (b === undefined) return done()
+        if (b === undefined) {
+          record(Date.now())
+          return done()
+        }
         socket.write(Buffer.from([b]))
         this.later(2, next)
       }
@@ -267,6 +287,7 @@ export class ModbusDevice {
       return
     }
     socket.write(answer)
+    record(Date.now())
     done()
   }
 }

@@ -57,7 +57,7 @@ describe('TCP bridge', () => {
     const socket = ws as WebSocket
     expect(connect).toHaveBeenCalledWith(server.devices.modbus.port, '127.0.0.1')
     const reply = new Promise<Buffer>((r) => socket.once('message', (d) => r(d as Buffer)))
-    socket.send(sealModbus([255, 0x11, 0x00, 0x11, 0x00, 0x02]))
+    socket.send(sealModbus([255, 0x11, 0x00, 0x10, 0x00, 0x02]))
     const bytes = await reply
     expect(bytes.toString('hex')).toBe(sealModbus([6, 0x11, 4, 0, 0, 0x04, 0xd2]).toString('hex'))
     expect(modbusCrc16(bytes.subarray(0, -2))).toBe(bytes.readUInt16LE(bytes.length - 2))

@@ -12,7 +12,7 @@ import {
   hasValidCrc,
   parseWriteEcho,
 } from '@/protocols/modbus'
-import { ModbusDevice, type ModbusEvent, type ModbusFault } from '../../dev/devices'
+import { KIND_LAYOUTS, ModbusDevice, type ModbusEvent, type ModbusFault } from '../../dev/devices'
 import { createNodeTcpSocket } from '../../test/node-tcp'
 import { freePort } from '../../test/stand-in'
 import { createTcpModbusLink, MODBUS_TCP_PORT, type TcpModbusLink } from './useTcpModbus'
@@ -58,7 +58,10 @@ async function connectedLink(): Promise<TcpModbusLink> {
   return link
 }
 
-const write = (value: number) => buildWriteRegisterFrame(6, 0x0105, value)
+/** The MPPT's block; its tenth and eleventh registers hold 125 and 7. */
+const START = KIND_LAYOUTS.mppt.readRegStart
+const REG = START + 5
+const write = (value: number) => buildWriteRegisterFrame(6, REG, value)
 const fail = (p: Promise<unknown>) =>
   p.then(
     () => 'resolved',
@@ -72,9 +75,9 @@ describe('Modbus link on a socket to the device simulator', () => {
       device.knobs.faults = [fault]
       const reply = await link.sendAndWait(write(100), 0x18)
       expect(reply).toHaveLength(13)
-      expect(parseWriteEcho(reply)).toEqual([0x0105, 100])
+      expect(parseWriteEcho(reply)).toEqual([REG, 100])
     }
-    const next = await link.sendAndWait(buildReadBlockFrame(6, 0x100, 2), 0x17)
+    const next = await link.sendAndWait(buildReadBlockFrame(6, START + 9, 2), 0x17)
     expect([...next.subarray(7, 11)]).toEqual([0x00, 0x7d, 0x00, 0x07])
     link.disconnect()
   })
@@ -93,7 +96,7 @@ describe('Modbus link on a socket to the device simulator', () => {
     expect(await Promise.race([first, Promise.resolve('pending')])).toBe('pending')
     await vi.advanceTimersByTimeAsync(1)
     expect(await first).toBe('timeout')
-    expect(parseWriteEcho(await link.sendAndWait(write(8), 0x18))).toEqual([0x0105, 8])
+    expect(parseWriteEcho(await link.sendAndWait(write(8), 0x18))).toEqual([REG, 8])
     link.disconnect()
   })
 
@@ -109,7 +112,7 @@ describe('Modbus link on a socket to the device simulator', () => {
     await vi.advanceTimersByTimeAsync(500)
     await until(() => logs.some((l) => l.startsWith('[TCP] discarded frame')))
     const second = await link.sendAndWait(write(2), 0x18)
-    expect(parseWriteEcho(second)).toEqual([0x0105, 2])
+    expect(parseWriteEcho(second)).toEqual([REG, 2])
     link.disconnect()
   })
 
@@ -147,7 +150,7 @@ describe('Modbus link on a socket to the device simulator', () => {
     const early = fail(link.sendAndWait(write(5), 0x18))
     expect(await early).toBe('not_connected')
     await link.connect()
-    expect(parseWriteEcho(await link.sendAndWait(write(6), 0x18))).toEqual([0x0105, 6])
+    expect(parseWriteEcho(await link.sendAndWait(write(6), 0x18))).toEqual([REG, 6])
     link.disconnect()
   })
 

@@ -234,31 +234,42 @@ const f = (
   ...rest,
 })
 
-/** Registers from 0x0100 upwards; one block read covers them all. */
-const FACTORY_READ_START = 0x0100
+/**
+ * Each type's registers start at its own block (0x0100 for the first type, 0x20 further for each
+ * next one), so a read shows which schema it came from; one block read covers them all but the
+ * calibration register, which lies past the block on purpose.
+ */
+export function factoryReadStart(typeCode: string): number {
+  return 0x0100 + 0x20 * Math.max(0, (FACTORY_TYPES as readonly string[]).indexOf(typeCode))
+}
+/** Register offsets from the block start. */
+const OUTSIDE_BLOCK_OFFSET = 0x1f
+const MODEL_FIELD_OFFSET = 0x0b
 
 function factoryFields(typeCode: string): {
   battery: ParamFieldSeed[]
   protect: ParamFieldSeed[]
   system: ParamFieldSeed[]
+  calibration: ParamFieldSeed[]
 } {
   const inverter = FAMILY[typeCode] === 'inverter'
+  const at = factoryReadStart(typeCode)
   return {
     battery: [
-      f('fBatteryType', ['Battery type', '电池类型'], 0x0100, 1, { type: 'enum', enumKey: 'batteryType' }),
-      f('fFloatVoltage', ['Float voltage', '浮充电压'], 0x0101, 138, {
+      f('fBatteryType', ['Battery type', '电池类型'], at, 1, { type: 'enum', enumKey: 'batteryType' }),
+      f('fFloatVoltage', ['Float voltage', '浮充电压'], at + 1, 138, {
         unit: 'V',
         decimal: 1,
         min: 100,
         max: 600,
       }),
-      f('fBoostVoltage', ['Boost voltage', '提升电压'], 0x0102, 144, {
+      f('fBoostVoltage', ['Boost voltage', '提升电压'], at + 2, 144, {
         unit: 'V',
         decimal: 1,
         min: 100,
         max: 600,
       }),
-      f('fChargeCurrent', ['Charge current limit', '充电电流上限'], 0x0103, 200, {
+      f('fChargeCurrent', ['Charge current limit', '充电电流上限'], at + 3, 200, {
         unit: 'A',
         decimal: 1,
         min: 10,
@@ -266,39 +277,59 @@ function factoryFields(typeCode: string): {
       }),
     ],
     protect: [
-      f('fLowVoltCut', ['Low voltage cut-off', '低压断开'], 0x0104, 108, {
+      f('fLowVoltCut', ['Low voltage cut-off', '低压断开'], at + 4, 108, {
         unit: 'V',
         decimal: 1,
         min: 90,
         max: 500,
       }),
-      f('fOverTemp', ['Over-temperature limit', '过温阈值'], 0x0105, 65, { unit: '℃', min: 40, max: 90 }),
+      f('fOverTemp', ['Over-temperature limit', '过温阈值'], at + 5, 65, { unit: '℃', min: 40, max: 90 }),
     ],
     system: [
-      f('fModbusAddr', ['Modbus address', 'Modbus 地址'], 0x0106, 1, { min: 1, max: 247 }),
-      f('fBuzzer', ['Buzzer', '蜂鸣器'], 0x0107, 1, { type: 'enum', enumKey: 'onOff' }),
-      f('fRatedPower', ['Rated power', '额定功率'], 0x0108, inverter ? 3000 : 600, {
+      f('fModbusAddr', ['Modbus address', 'Modbus 地址'], at + 6, 1, { min: 1, max: 247 }),
+      f('fBuzzer', ['Buzzer', '蜂鸣器'], at + 7, 1, { type: 'enum', enumKey: 'onOff' }),
+      f('fRatedPower', ['Rated power', '额定功率'], at + 8, inverter ? 3000 : 600, {
         unit: 'W',
         scale: 1,
         min: 0,
         max: 12000,
       }),
     ],
+    // one field per display rule of the Modbus factory page
+    calibration: [
+      f('fAbsorbVoltage', ['Absorb voltage', '吸收电压'], at + 9, 125, {
+        unit: 'V',
+        decimal: 1,
+        min: 100,
+        max: 2000,
+      }),
+      f('fTempComp', ['Temperature compensation', '温度补偿'], at + 10, 7, {
+        unit: 'V/℃',
+        decimal: 2,
+        min: 0,
+      }),
+      f('fAuxCalib', ['Auxiliary calibration', '辅助校准'], at + OUTSIDE_BLOCK_OFFSET, 50, {
+        min: 0,
+        max: 100,
+      }),
+      f('fPanelLabel', ['Panel label', '面板标识'], 0, 0, { regAddr: undefined }),
+    ],
   }
 }
 
 function factorySeedOfType(typeCode: string): FactorySchemaSeed | null {
   if (!(FACTORY_TYPES as readonly string[]).includes(typeCode)) return null
-  const { battery, protect, system } = factoryFields(typeCode)
+  const { battery, protect, system, calibration } = factoryFields(typeCode)
   return withReadBlock({
     deviceType: typeCode,
     groups: [
       { key: 'battery', name: ['Battery', '电池参数'], fields: battery },
       { key: 'protect', name: ['Protection', '保护参数'], fields: protect },
       { key: 'system', name: ['System', '系统参数'], fields: system },
+      { key: 'calibration', name: ['Calibration', '校准参数'], fields: calibration },
     ],
     enums: ENUMS,
-    readRegStart: FACTORY_READ_START,
+    readRegStart: factoryReadStart(typeCode),
     readRegCount: 0,
     resetRegStart: 0x0200,
     resetRegCount: 1,
@@ -311,21 +342,34 @@ function factorySeedOfModel(modelId: number): FactorySchemaSeed | null {
     name: ['Battery (MPPT-60)', '电池参数（MPPT-60）'],
     fields: (fields) => [
       ...fields,
-      f('fEqualizeVoltage', ['Equalize voltage', '均衡电压'], 0x0109, 146, {
-        unit: 'V',
-        decimal: 1,
-        min: 100,
-        max: 640,
-      }),
+      f(
+        'fEqualizeVoltage',
+        ['Equalize voltage', '均衡电压'],
+        factoryReadStart('CONTROLLER') + MODEL_FIELD_OFFSET,
+        146,
+        {
+          unit: 'V',
+          decimal: 1,
+          min: 100,
+          max: 640,
+        },
+      ),
     ],
   })
   return seed && withReadBlock(seed)
 }
 
-/** The block read covers every field's register, from `readRegStart` up. */
+/** A field's register, or none for a field without one. */
+const registerOf = (field: ParamFieldSeed) =>
+  field.regAddr === undefined ? undefined : Number.parseInt(field.regAddr, 16)
+
+/** The block read covers every field's register from `readRegStart` up, but the one set past it. */
 function withReadBlock(seed: FactorySchemaSeed): FactorySchemaSeed {
-  const top = Math.max(...seedFields(seed).map((field) => Number.parseInt(field.regAddr ?? '', 16)))
-  return { ...seed, readRegCount: top - seed.readRegStart + 1 }
+  const outside = seed.readRegStart + OUTSIDE_BLOCK_OFFSET
+  const inBlock = seedFields(seed)
+    .map(registerOf)
+    .filter((r): r is number => r !== undefined && r !== outside)
+  return { ...seed, readRegCount: Math.max(...inBlock) - seed.readRegStart + 1 }
 }
 
 // ---- lookups the routes use ----
@@ -377,7 +421,27 @@ export function schemaAnswer(
  */
 export function factoryRegisterMap(typeCode: string, modelId?: number): Map<number, number> {
   const seed = modelId !== undefined ? factorySeedOfModel(modelId) : factorySeedOfType(typeCode)
-  return new Map(seedFields(seed).map((field) => [Number.parseInt(field.regAddr ?? '', 16), field.default]))
+  const map = new Map<number, number>()
+  for (const field of seedFields(seed)) {
+    const register = registerOf(field)
+    if (register !== undefined) map.set(register, field.default)
+  }
+  return map
+}
+
+/** The registers of a type's device as the Modbus simulator lays them out, with their defaults. */
+export function factoryDeviceLayout(typeCode: string) {
+  const seed = factorySeedOfType(typeCode)
+  if (!seed) return undefined
+  const { discoverRegStart, readRegStart, readRegCount, resetRegStart, resetRegCount } = seed
+  return {
+    discoverRegStart,
+    readRegStart,
+    readRegCount,
+    resetRegStart,
+    resetRegCount,
+    defaults: factoryRegisterMap(typeCode),
+  }
 }
 
 // ---- each device's current values ----
