@@ -44,7 +44,7 @@ export const KIND_SCHEMA_TYPES: Record<DeviceKind, string> = {
 /** Each kind's layout, taken from the factory schemas of the cloud stand-in's parameter world. */
 export const KIND_LAYOUTS: Record<DeviceKind, RegisterLayout> = Object.fromEntries(
   DEVICE_KINDS.map((kind) => [kind, factoryDeviceLayout(KIND_SCHEMA_TYPES[kind])!]),
-) as Record<DeviceKind, RegisterLayout>
+) as unknown as Record<DeviceKind, RegisterLayout>
 
 /** What the next request gets instead of a plain answer. */
 export type ModbusFault =

@@ -158,7 +158,7 @@ export function createFactoryModbus(options: FactoryModbusOptions = {}): Factory
         FN_READ_BLOCK,
         READ_TIMEOUT_MS,
       )
-      const values = parseFactoryValues(schema, reply)
+      const values = parseFactoryValues(schema as Parameters<typeof parseFactoryValues>[0], reply)
       if (!values) throw new Error('parse_failed')
       return values
     })
