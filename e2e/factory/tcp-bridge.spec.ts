@@ -20,7 +20,7 @@ test('a WebSocket from the app carries a discovery frame to the Modbus device an
       }
       return crc
     }
-    const body = [0xff, 0x11, 0x00, 0x11, 0x00, 0x02]
+    const body = [0xff, 0x11, 0x00, 0x10, 0x00, 0x02]
     const crc = crc16(body)
     const ws = new WebSocket(`ws://${location.host}/__devices/tcp?host=127.0.0.1&port=8899`)
     ws.binaryType = 'arraybuffer'
@@ -38,5 +38,5 @@ test('a WebSocket from the app carries a discovery frame to the Modbus device an
   const seen = await devices.journal<{ event: string; hex?: string }>('modbus')
   const requests = seen.filter((e) => e.event === 'request')
   expect(requests).toHaveLength(1)
-  expect(requests[0]!.hex).toMatch(/^ff1100110002[0-9a-f]{4}$/)
+  expect(requests[0]!.hex).toMatch(/^ff1100100002[0-9a-f]{4}$/)
 })
