@@ -216,7 +216,7 @@ describe('sync against the cloud', () => {
     expect(entries.every((e) => e.headers['content-language'] === 'en_US')).toBe(true)
     expect(Object.keys(storage.get(CACHE) as object)).toEqual([...FACTORY_SCHEMA_TYPES])
     expect(storage.get(VERSION)).toBe(4)
-    expect(storedGroupNames('INVERTER')).toEqual(['Battery', 'Protection', 'System'])
+    expect(storedGroupNames('INVERTER')).toEqual(['Battery', 'Protection', 'System', 'Calibration'])
   })
 
   it('an unforced sync with one complete schema cached asks nothing and answers 1', async () => {
@@ -235,7 +235,7 @@ describe('sync against the cloud', () => {
     })
     expect(await syncFactorySchemas(true)).toBe(7)
     expect(storedGroupNames('INVERTER')).toEqual(['Old'])
-    expect(storedGroupNames('CONTROLLER')).toEqual(['Battery', 'Protection', 'System'])
+    expect(storedGroupNames('CONTROLLER')).toEqual(['Battery', 'Protection', 'System', 'Calibration'])
     expect(Object.keys(storage.get(CACHE) as object)).not.toContain('HYBRID_INVERTER')
   })
 
@@ -276,7 +276,7 @@ describe('sync against the cloud', () => {
     const entries = await schemaRequests()
     expect(entries).toHaveLength(7)
     expect(entries.every((e) => e.headers['content-language'] === 'zh_CN')).toBe(true)
-    expect(storedGroupNames('INVERTER')).toEqual(['电池参数', '保护参数', '系统参数'])
+    expect(storedGroupNames('INVERTER')).toEqual(['电池参数', '保护参数', '系统参数', '校准参数'])
   })
 
   it('a sync running across a change of language stores nothing', async () => {
@@ -287,6 +287,6 @@ describe('sync against the cloud', () => {
     expect(await running).toBe(0)
     expect(storage.get(CACHE)).toBe('')
     expect(await syncFactorySchemas()).toBe(7)
-    expect(storedGroupNames('WINDSOLARCONTROLLER')).toEqual(['电池参数', '保护参数', '系统参数'])
+    expect(storedGroupNames('WINDSOLARCONTROLLER')).toEqual(['电池参数', '保护参数', '系统参数', '校准参数'])
   })
 })
