@@ -24,7 +24,7 @@ test.describe('factory settings', () => {
     openAt,
   }) => {
     await openAt('/pages/device/factory-settings?deviceId=9&typeCode=controller&modelId=')
-    await expect(headings(page)).toHaveText(['Battery', 'Protection', 'System'])
+    await expect(headings(page)).toHaveText(['Battery', 'Protection', 'System', 'Calibration'])
     await expect(group(page, R, 'protect').locator('.param-row')).toHaveCount(2)
     await expect(input(page, R, 'fFloatVoltage')).toHaveValue('138')
     await expect(row(page, R, 'fFloatVoltage').locator('label')).toHaveText('Float voltage(V)')
