@@ -186,7 +186,11 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
 
   const devices = new DeviceWorld(options.devices)
   await devices.start()
-  const cloud = createCloudApp({ provisionOnline: (mac) => devices.isOnline(mac), ...options.cloud })
+  const cloud = createCloudApp({
+    provisionOnline: (mac) => devices.isOnline(mac),
+    offline: () => devices.phoneOffline(),
+    ...options.cloud,
+  })
   const app = createServerApp(cloud, { ...options, devices })
   const server = serve({ fetch: app.fetch, port, hostname: host })
   server.on('upgrade', (req, socket, head) => {

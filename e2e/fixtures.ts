@@ -95,6 +95,11 @@ export class Devices {
     const res = await this.api.post('/__test/devices', { data: settings })
     expect(res.ok(), await res.text()).toBe(true)
   }
+  /** What `GET /__test/devices` shows: the knobs, and the Modbus device's registers. */
+  async state(): Promise<{ modbus: { registers: Record<string, number> } } & Record<string, unknown>> {
+    const res = await this.api.get('/__test/devices')
+    return (await res.json()) as { modbus: { registers: Record<string, number> } }
+  }
   async journal<T = Record<string, unknown>>(device?: string): Promise<T[]> {
     const res = await this.api.get('/__test/devices/journal')
     const { entries } = (await res.json()) as { entries: Array<T & { device: string }> }

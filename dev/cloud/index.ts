@@ -38,6 +38,8 @@ export interface CloudAppOptions {
   now?: () => number
   /** Whether a provisioned device reports online (the device simulators know); default never. */
   provisionOnline?: (deviceAddress: string) => boolean
+  /** Whether the simulated phone has no internet: the app's requests are then dropped; default never. */
+  offline?: () => boolean
 }
 
 export interface CloudApp {
@@ -60,8 +62,11 @@ export function createCloudApp(options: CloudAppOptions = {}): CloudApp {
   mountAvatarFiles(app, state)
   app.use(
     '*',
-    journalAndFaults(state, (pathname) =>
-      pathname.startsWith(CLOUD_BASE_PATH) ? pathname.slice(CLOUD_BASE_PATH.length) || '/' : pathname,
+    journalAndFaults(
+      state,
+      (pathname) =>
+        pathname.startsWith(CLOUD_BASE_PATH) ? pathname.slice(CLOUD_BASE_PATH.length) || '/' : pathname,
+      options.offline,
     ),
   )
   mountAuthRoutes(app, state)

@@ -146,6 +146,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 export function journalAndFaults(
   state: CloudState,
   pathOf: (pathname: string) => string,
+  offline: () => boolean = () => false,
 ): MiddlewareHandler<CloudEnv> {
   return async (c, next) => {
     const url = new URL(c.req.url)
@@ -177,16 +178,20 @@ export function journalAndFaults(
     if (state.journal.length > JOURNAL_LIMIT) state.journal.splice(0, state.journal.length - JOURNAL_LIMIT)
     c.set('entry', entry)
 
+    const drop = () => {
+      entry.status = 0
+      const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming
+      incoming?.socket?.destroy()
+      return new Response(null, { status: 500 })
+    }
+    // The phone on a network without internet: what the app's browser sends never arrives (the
+    // test's own requests, which carry no fetch metadata, still do).
+    if (offline() && c.req.header('sec-fetch-site') !== undefined) return drop()
     const fault = matchFault(state.faults, entry.method, entry.path)
     if (fault) {
       fault.times--
       if (fault.delayMs && fault.delayMs > 0) await sleep(fault.delayMs)
-      if (fault.drop) {
-        entry.status = 0
-        const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming
-        incoming?.socket?.destroy()
-        return new Response(null, { status: 500 })
-      }
+      if (fault.drop) return drop()
       if (fault.json !== undefined) {
         c.res = c.json(fault.json as object, (fault.status ?? 200) as 200)
       } else if (fault.raw !== undefined) {

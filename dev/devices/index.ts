@@ -160,6 +160,12 @@ export class DeviceWorld {
     return this.networks().find((n) => n.ssid === ssid)
   }
 
+  /** Whether the phone is on a network marked as having no internet (the cloud then drops the app's requests). */
+  phoneOffline(): boolean {
+    const current = this.phoneKnobs.current
+    return current !== null && this.phoneKnobs.noInternet.includes(current)
+  }
+
   /** Whether the phone is on the module's hotspot, the only place the module answers. */
   onHotspot(): boolean {
     return this.phoneKnobs.current === this.module.knobs.ssid

@@ -47,6 +47,8 @@ export interface PhoneKnobs {
   plugin: 'ok' | 'missing' | 'silent'
   /** URLs the settings opener can open (iOS). */
   openableUrls: string[]
+  /** SSIDs of networks without internet: while the phone is on one, the cloud drops the app's requests. */
+  noInternet: string[]
 }
 
 export const DEFAULT_PHONE_KNOBS: PhoneKnobs = {
@@ -62,6 +64,7 @@ export const DEFAULT_PHONE_KNOBS: PhoneKnobs = {
   permission: 'granted',
   plugin: 'ok',
   openableUrls: ['App-Prefs:', 'App-Prefs:root=WIFI', 'prefs:root=WIFI', 'prefs:root=General'],
+  noInternet: [],
 }
 
 export type PhoneEvent =
