@@ -1,6 +1,6 @@
 // The factory tools through the TCP bridge: the home's schema sync and connect, the device list and
 // the kind pages' reads, saves and reset, read from the cloud's and the devices' journals.
-import { expect, test } from '../fixtures'
+import { FACTORY_TYPES } from '../../dev/cloud/world/parameters'
 import {
   connectOnHotspot,
   DEVICE_LIST,
@@ -20,18 +20,12 @@ import {
   register,
   route,
   syncLine,
+  expect,
+  test,
   type FactoryFixtures,
 } from './support'
 
-const SYNC_ORDER = [
-  'WINDSOLARCONTROLLER',
-  'INVERTER',
-  'CHARGER',
-  'CHARGER_INDUSTRY',
-  'CONTROLLER',
-  'CONTROLLER_PWM',
-  'VRAX_INVERTER',
-]
+const SYNC_ORDER = [...FACTORY_TYPES]
 const CONTROLLER = 'pages/factory/params/controller'
 const ABSORB = register('CONTROLLER', 9) // fAbsorbVoltage: raw 125, decimal 1, min 100
 const readFrame = (type: string, address = 6) => {
@@ -48,15 +42,12 @@ const schemaRequests = async (f: Pick<FactoryFixtures, 'cloud'>) =>
 
 test.describe('factory home', () => {
   test('syncs, refuses to connect off the hotspot, opens the settings, connects on the hotspot, reads the MPPT', async ({
+    f,
     page,
     platform,
-    open,
-    signIn,
-    init,
     cloud,
     devices,
   }) => {
-    const f: FactoryFixtures = { page, platform, open, signIn, init, cloud, devices }
     await devices.set({ phone: { noInternet: [HOTSPOT] } })
     await openHome(f)
     await expect(syncLine(page)).toHaveText('Synced 7 device type(s). You can join the collector hotspot.')
@@ -97,15 +88,10 @@ test.describe('factory home', () => {
   })
 
   test('connect refused and silent show their texts with the mobile-data hint', async ({
+    f,
     page,
-    platform,
-    open,
-    signIn,
-    init,
-    cloud,
     devices,
   }) => {
-    const f: FactoryFixtures = { page, platform, open, signIn, init, cloud, devices }
     await openHome(f, { clock: true })
     await expect(syncLine(page)).toContainText('Synced 7')
     await devices.set({ phone: { current: HOTSPOT }, modbus: { connectMode: 'refuse' } })
@@ -129,15 +115,12 @@ test.describe('factory home', () => {
   })
 
   test('an offline hotspot with an empty cache: sync fails, connect syncs again and toasts', async ({
+    f,
     page,
     platform,
-    open,
-    signIn,
-    init,
     cloud,
     devices,
   }) => {
-    const f: FactoryFixtures = { page, platform, open, signIn, init, cloud, devices }
     await devices.set({ phone: { current: HOTSPOT, noInternet: [HOTSPOT] } })
     await openHome(f)
     await expect(syncLine(page)).toHaveText(/^Sync failed/)
@@ -161,15 +144,11 @@ test.describe('factory home', () => {
 
 test.describe('MPPT page', () => {
   test('saves in display units and refuses what is out of range or not a number', async ({
+    f,
     page,
     platform,
-    open,
-    signIn,
-    init,
-    cloud,
     devices,
   }) => {
-    const f: FactoryFixtures = { page, platform, open, signIn, init, cloud, devices }
     await openKind(f, 'mppt')
     await expect(paramInput(page, 'fAbsorbVoltage')).toHaveValue('12.5')
     await paramInput(page, 'fAbsorbVoltage').fill('13.4')
@@ -201,15 +180,11 @@ test.describe('MPPT page', () => {
   })
 
   test('reads the typed address; a bad one toasts and sends nothing', async ({
+    f,
     page,
     platform,
-    open,
-    signIn,
-    init,
-    cloud,
     devices,
   }) => {
-    const f: FactoryFixtures = { page, platform, open, signIn, init, cloud, devices }
     await openKind(f, 'mppt', { clock: true })
     await expect(paramInput(page, 'fAbsorbVoltage')).toHaveValue('12.5')
     await devices.set({ modbus: { address: 12 } })
@@ -229,15 +204,11 @@ test.describe('MPPT page', () => {
   })
 
   test('factory reset: cancel sends nothing, confirm resets and reads the defaults', async ({
+    f,
     page,
     platform,
-    open,
-    signIn,
-    init,
-    cloud,
     devices,
   }) => {
-    const f: FactoryFixtures = { page, platform, open, signIn, init, cloud, devices }
     await devices.set({ modbus: { registers: { [ABSORB]: 300 } } })
     await openKind(f, 'mppt')
     await expect(paramInput(page, 'fAbsorbVoltage')).toHaveValue('30')
@@ -261,15 +232,11 @@ test.describe('MPPT page', () => {
 test.describe('failures end with the code and no retry', () => {
   for (const fault of ['exception', 'silent'] as const) {
     test(`a read answered by ${fault} ends "timeout" at 5000 ms; the home shows its text`, async ({
+      f,
       page,
       platform,
-      open,
-      signIn,
-      init,
-      cloud,
       devices,
     }) => {
-      const f: FactoryFixtures = { page, platform, open, signIn, init, cloud, devices }
       await openKind(f, 'mppt', { clock: true })
       await expect(paramInput(page, 'fAbsorbVoltage')).toHaveValue('12.5')
       await devices.set({ modbus: { faults: [fault] } })
@@ -292,15 +259,10 @@ test.describe('failures end with the code and no retry', () => {
   }
 
   test('half a reply then close: connection_closed, then not_connected and no frame', async ({
+    f,
     page,
-    platform,
-    open,
-    signIn,
-    init,
-    cloud,
     devices,
   }) => {
-    const f: FactoryFixtures = { page, platform, open, signIn, init, cloud, devices }
     await openKind(f, 'mppt')
     await expect(paramInput(page, 'fAbsorbVoltage')).toHaveValue('12.5')
     await devices.set({ modbus: { faults: ['half-close'] } })
@@ -312,15 +274,11 @@ test.describe('failures end with the code and no retry', () => {
   })
 
   test('a wrong write echo: write_echo_mismatch and "Save failed"', async ({
+    f,
     page,
     platform,
-    open,
-    signIn,
-    init,
-    cloud,
     devices,
   }) => {
-    const f: FactoryFixtures = { page, platform, open, signIn, init, cloud, devices }
     await openKind(f, 'mppt')
     await expect(paramInput(page, 'fAbsorbVoltage')).toHaveValue('12.5')
     await devices.set({ modbus: { faults: ['wrong-echo'] } })
@@ -345,15 +303,10 @@ const KINDS = [
 test.describe('kind pages', () => {
   for (const [card, simulated, type, title] of KINDS) {
     test(`${card}: reads the ${type} block and shows a changed map on "读取"`, async ({
+      f,
       page,
-      platform,
-      open,
-      signIn,
-      init,
-      cloud,
       devices,
     }) => {
-      const f: FactoryFixtures = { page, platform, open, signIn, init, cloud, devices }
       await devices.set({ modbus: { kind: simulated } })
       await openKind(f, card)
       await expect(page.getByText(title)).toBeVisible()
@@ -366,15 +319,11 @@ test.describe('kind pages', () => {
   }
 
   test('an uncached kind page toasts and goes back without a frame', async ({
+    f,
     page,
     platform,
-    open,
-    signIn,
-    init,
-    cloud,
     devices,
   }) => {
-    const f: FactoryFixtures = { page, platform, open, signIn, init, cloud, devices }
     await openHome(f)
     await connectOnHotspot(f)
     await page.evaluate(() => {
@@ -391,16 +340,7 @@ test.describe('kind pages', () => {
   })
 })
 
-test('home network again: the phone leaving the hotspot closes the link', async ({
-  page,
-  platform,
-  open,
-  signIn,
-  init,
-  cloud,
-  devices,
-}) => {
-  const f: FactoryFixtures = { page, platform, open, signIn, init, cloud, devices }
+test('home network again: the phone leaving the hotspot closes the link', async ({ f, page, devices }) => {
   await openKind(f, 'mppt')
   await expect(paramInput(page, 'fAbsorbVoltage')).toHaveValue('12.5')
   await devices.set({ phone: { current: HOME_NETWORK } })

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test'
 import { factoryDeviceLayout, factoryReadStart } from '../../dev/cloud/world/parameters'
 import {
   expect,
+  test as base,
   type Cloud,
   type DemoAccount,
   type Devices,
@@ -95,3 +96,11 @@ export async function expectNoOverlap(devices: Devices): Promise<void> {
   const seen = await devices.journal<ModbusRequest>('modbus')
   expect(seen.filter((e) => e.event === 'request' && e.overlapped)).toEqual([])
 }
+
+/** The shared fixtures with `f`: the ones the steps above take, in one object. */
+export const test = base.extend<{ f: FactoryFixtures }>({
+  f: async ({ page, platform, open, signIn, init, cloud, devices }, use) => {
+    await use({ page, platform, open, signIn, init, cloud, devices })
+  },
+})
+export { expect }
