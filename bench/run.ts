@@ -38,6 +38,8 @@ const RUNS = Math.max(9, Number(option('runs') ?? 9) || 9)
 /** A production build that talks to the stand-in: the dev settings stand in for the build environment. */
 async function buildApp(): Promise<void> {
   const dev = loadEnv('development', ROOT, 'VITE_')
+  // A production build has no device simulators: only the cloud and device settings are borrowed.
+  delete dev.VITE_DEVICE_SIMULATOR
   for (const [key, value] of Object.entries(dev)) if (process.env[key] === undefined) process.env[key] = value
   await build({
     root: ROOT,

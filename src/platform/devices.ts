@@ -215,10 +215,7 @@ export function chooseLocation(options: Record<string, unknown> = {}): Promise<L
   return unavailable('chooseLocation')
 }
 
-/** Hiding the platform's own tab bar: there is none on the web, so it always succeeds. */
-export function hideTabBar(_options: { animation?: boolean } = {}): Promise<void> {
-  return Promise.resolve()
-}
+export { hideTabBar } from './ui'
 
 export interface PlatformLoginResult {
   errMsg: string

@@ -146,3 +146,8 @@ export function afterFirstPaint(): Promise<void> {
     observer.observe({ type: 'paint', buffered: true })
   })
 }
+
+/** Hiding the platform's own tab bar: there is none on the web, so it always succeeds. */
+export function hideTabBar(_options: { animation?: boolean } = {}): Promise<void> {
+  return Promise.resolve()
+}

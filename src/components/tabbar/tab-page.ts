@@ -1,6 +1,7 @@
 // What every tab page does whenever it is shown: hide the platform's own tab bar (no animation, a
 // failure ignored), start its own reloading, and light its entry of the custom tab bar.
-import { hideTabBar } from '@/platform/devices'
+// From the ui module: the device ports stay off the start path.
+import { hideTabBar } from '@/platform/ui'
 import { onShow } from '@/platform/page-hooks'
 import { useTabbarStore } from '@/store/tabbar'
 
