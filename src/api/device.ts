@@ -79,7 +79,8 @@ function nonZeroNumber(value: unknown): number | undefined {
 
 /**
  * Sends the body in its fixed member order: texts trimmed and left out when empty, the type and
- * protocol left out unless they are numbers other than 0, other empty members left out.
+ * protocol left out unless they are numbers other than 0, an empty model left out; the Modbus
+ * address, status and report mode as held.
  */
 export function updateDevice(body: DeviceUpdateBody): Promise<unknown> {
   const out: Record<string, unknown> = { deviceId: body.deviceId }
@@ -92,8 +93,10 @@ export function updateDevice(body: DeviceUpdateBody): Promise<unknown> {
     const n = nonZeroNumber(body[key])
     if (n !== undefined) out[key] = n
   }
-  for (const key of ['modelId', 'modbusAddr', 'status', 'activeReport'] as const) {
-    if (!isEmptyMember(body[key])) out[key] = body[key]
+  if (!isEmptyMember(body.modelId)) out.modelId = body.modelId
+  // The address, status and report mode go as held (an emptied address too: the cloud decides).
+  for (const key of ['modbusAddr', 'status', 'activeReport'] as const) {
+    if (body[key] !== undefined && body[key] !== null) out[key] = body[key]
   }
   return request.put('/iot/device', out)
 }

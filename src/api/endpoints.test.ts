@@ -423,6 +423,14 @@ describe('write bodies', () => {
     })
   })
 
+  it('updates a device with an emptied Modbus address as held, for the cloud to refuse', async () => {
+    const [entry] = await sent(() =>
+      devices.updateDevice({ deviceId: 7, modbusAddr: '', status: '1', activeReport: 0 }).catch(() => undefined),
+    )
+    expect(entry?.bodyKeys).toEqual(['deviceId', 'modbusAddr', 'status', 'activeReport'])
+    expect(entry?.body).toMatchObject({ modbusAddr: '' })
+  })
+
   it('creates a station with all ten members, empty ones as null', async () => {
     const [entry] = await sent(() => stations.addStation({ ...STATION, province: '' as unknown as null }))
     expect(entry).toMatchObject({

@@ -323,7 +323,8 @@ export interface DeviceCreateBody {
   deviceTypeId: number
   protocolId: number
   modelId?: Id
-  modbusAddr: number
+  /** As the form holds it: a number, or the text typed when it reads as none (the cloud refuses it). */
+  modbusAddr: number | string
   activeReport: number
 }
 
@@ -337,7 +338,8 @@ export interface DeviceUpdateBody {
   deviceTypeId?: number
   protocolId?: number
   modelId?: Id
-  modbusAddr?: number
+  /** As the form holds it: a number, or the text typed when it reads as none (the cloud refuses it). */
+  modbusAddr?: number | string
   status?: string
   activeReport?: number
 }

@@ -117,4 +117,53 @@ describe('usePagedList', () => {
     list.remove((n) => n === 9)
     expect([list.rows.value, list.total.value]).toEqual([[], 0])
   })
+
+  describe('one request at a time', () => {
+    it('a reset asked while a page loads waits for it, drops its answer, then asks page 1 once', async () => {
+      const s = source()
+      const list = usePagedList({ fetchPage: s.fetchPage, pageSize: 3, oneAtATime: true })
+      const first = list.load(true)
+      s.calls[0]!.resolve({ rows: rowsFrom(1, 3), total: 9 })
+      await first
+      const more = list.load(false)
+      const a = list.load(true)
+      const b = list.load(true)
+      expect(list.rows.value).toEqual([])
+      expect(list.loading.value).toBe(true)
+      expect(s.calls).toHaveLength(2) // nothing new while page 2 runs
+      s.calls[1]!.resolve({ rows: rowsFrom(4, 3), total: 9 })
+      await more
+      await tick()
+      expect(list.rows.value).toEqual([]) // the load-more answer came after the reset
+      expect(s.calls.map((c) => c.pageNum)).toEqual([1, 2, 1])
+      expect(list.loading.value).toBe(true)
+      s.calls[2]!.resolve({ rows: [7], total: 1 })
+      await Promise.all([a, b])
+      expect(s.calls).toHaveLength(3)
+      expect(list.rows.value).toEqual([7])
+      expect(list.loading.value).toBe(false)
+      expect(list.finished.value).toBe(true)
+    })
+
+    it('a reset during a failing reset runs afterwards; the stale failure stays silent', async () => {
+      const onError = vi.fn()
+      const s = source()
+      const list = usePagedList({ fetchPage: s.fetchPage, pageSize: 3, oneAtATime: true, onError })
+      const first = list.load(true)
+      const second = list.load(true)
+      s.calls[0]!.reject(new Error('old'))
+      await first
+      await tick()
+      expect(s.calls).toHaveLength(2)
+      s.calls[1]!.resolve({ rows: rowsFrom(1, 3), total: 5 })
+      await second
+      expect(onError).not.toHaveBeenCalled()
+      expect(list.rows.value).toEqual(rowsFrom(1, 3))
+      expect(list.finished.value).toBe(false)
+      const more = list.load(false)
+      s.calls[2]!.resolve({ rows: [4, 5], total: 5 })
+      await more
+      expect(s.calls.map((c) => c.pageNum)).toEqual([1, 1, 2])
+    })
+  })
 })

@@ -1,0 +1,33 @@
+// Shared steps of the device page tests: the installer signed in, Asia/Shanghai, the world clock and
+// the page clock at the anchor, the app opened on a page.
+import type { Page } from '@playwright/test'
+import { expect, WORLD_ANCHOR, type Cloud, type Platform } from '../fixtures'
+
+/** The anchor as an instant: "2025-06-15 10:30:00" in Asia/Shanghai. */
+export const ANCHOR_INSTANT = new Date(WORLD_ANCHOR.replace(' ', 'T') + '+08:00')
+
+export const pageOf = (page: Page, route: string) => page.locator(`.tv-page[data-route="${route}"]`)
+
+export interface Opener {
+  page: Page
+  cloud: Cloud
+  platform: Platform
+  open: (opts?: { storage?: Record<string, unknown> }) => Promise<void>
+  signIn: (account: 'installer' | 'owner') => Promise<Record<string, unknown>>
+}
+
+/** Signs the installer in, fixes both clocks at the anchor, starts the app and opens `url`. */
+export async function openAt(t: Opener, url: string): Promise<void> {
+  const storage = await t.signIn('installer')
+  await t.cloud.clock()
+  await t.page.clock.install({ time: ANCHOR_INSTANT })
+  await t.open({ storage })
+  await t.platform.navigateTo(url)
+  const route = url.replace(/^\//, '').replace(/\?.*$/, '')
+  await expect.poll(async () => (await t.platform.routes()).at(-1)).toBe(route)
+}
+
+/** Raw queries of the GETs that reached `path`. */
+export async function queries(cloud: Cloud, path: string | RegExp): Promise<string[]> {
+  return (await cloud.journal({ path, method: 'GET' })).map((e) => e.rawQuery)
+}
