@@ -425,7 +425,9 @@ describe('write bodies', () => {
 
   it('updates a device with an emptied Modbus address as held, for the cloud to refuse', async () => {
     const [entry] = await sent(() =>
-      devices.updateDevice({ deviceId: 7, modbusAddr: '', status: '1', activeReport: 0 }).catch(() => undefined),
+      devices
+        .updateDevice({ deviceId: 7, modbusAddr: '', status: '1', activeReport: 0 })
+        .catch(() => undefined),
     )
     expect(entry?.bodyKeys).toEqual(['deviceId', 'modbusAddr', 'status', 'activeReport'])
     expect(entry?.body).toMatchObject({ modbusAddr: '' })
