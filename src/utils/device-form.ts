@@ -230,3 +230,40 @@ export function userDeviceCounts(devices: readonly DeviceListItem[]): [number, n
   const online = devices.filter((d) => d.onlineStatus === '1').length
   return [devices.length, online, devices.length - online]
 }
+
+// ---- picker rows ----
+
+export interface PickerRowData {
+  key: Id
+  label: string
+  sub?: string
+  tag?: { text: string; color: string }
+}
+
+export const typeRows = (rows: readonly DeviceTypeOption[]): PickerRowData[] =>
+  rows.map((r) => ({ key: r.typeId, label: r.typeName ?? '' }))
+
+export const modelRows = (rows: readonly DeviceModelOption[]): PickerRowData[] =>
+  rows.map((r) => ({ key: r.modelId, label: r.modelName ?? '' }))
+
+export const protocolRows = (rows: readonly ProtocolOption[]): PickerRowData[] =>
+  rows.map((r) => ({ key: r.protocolId, label: r.protocolName ?? '' }))
+
+/** Collector rows: name over MAC; with `state`, "在线" in green or "离线" in grey on the right. */
+export const collectorRows = (rows: readonly CollectorOption[], state: boolean): PickerRowData[] =>
+  rows.map((r) => ({
+    key: r.collectorId,
+    label: r.collectorName ?? '',
+    sub: r.macAddress ?? '',
+    tag: state
+      ? r.onlineStatus === '1'
+        ? { text: '在线', color: '#52C41A' }
+        : { text: '离线', color: '#BFBFBF' }
+      : undefined,
+  }))
+
+/** The row of `rows` whose key equals `id` (compared as text), if any. */
+export function rowById<T>(rows: readonly T[], key: (row: T) => Id, id: Id | '' | undefined): T | undefined {
+  if (id === '' || id === undefined) return undefined
+  return rows.find((r) => String(key(r)) === String(id))
+}
