@@ -218,6 +218,34 @@ test.describe('device list, the tenant', () => {
   })
 })
 
+test('a pull on the list reloads page 1 only, without the summary', async ({
+  page,
+  cloud,
+  platform,
+  open,
+  signIn,
+}) => {
+  await openAt({ page, cloud, platform, open, signIn }, '/pages/device/index')
+  await scrollToEnd(page)
+  await expect(cards(page)).toHaveCount(40)
+  await list(page)
+    .getByTestId('paged-scroll')
+    .evaluate((el) => el.scrollTo({ top: 0 }))
+  await cloud.clearJournal()
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: string, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }],
+    })
+  await touch('touchStart', 320)
+  for (let y = 330; y <= 620; y += 10) await touch('touchMove', y)
+  await touch('touchEnd', 620)
+  await expect.poll(() => queries(cloud, LIST)).toEqual(['pageNum=1&pageSize=20'])
+  await expect(cards(page)).toHaveCount(20)
+  expect(await queries(cloud, SUMMARY)).toEqual([])
+})
+
 test.describe('device list, one user', () => {
   test.beforeEach(async ({ init }) => {
     await init({ language: 'en' })
