@@ -233,7 +233,7 @@ test('a pull on the list reloads page 1 only, without the summary', async ({
     .evaluate((el) => el.scrollTo({ top: 0 }))
   await cloud.clearJournal()
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }],
