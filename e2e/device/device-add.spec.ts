@@ -40,7 +40,7 @@ test.describe('add device', () => {
   }) => {
     await openAt({ page, cloud, platform, open, signIn }, '/pages/device/add')
     await expect(add(page).getByRole('heading', { level: 1 })).toHaveText('Add Device')
-    await expect(add(page).locator('.add__label')).toHaveText([
+    await expect(add(page).locator('.df-label')).toHaveText([
       'Device SN*',
       'MAC Address*',
       'Device Type*',
