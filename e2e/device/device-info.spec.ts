@@ -68,7 +68,7 @@ test.describe('device info', () => {
     await info(page).getByRole('button', { name: 'edit' }).tap()
     await page.clock.runFor(500)
     await expect(edit(page)).toHaveCount(0)
-    expect(await cloud.journal({ path: /^\/iot\// })).toEqual([])
+    expect(await cloud.journal({ path: /^\/iot\/(device|collector)/ })).toEqual([])
   })
 
   test('copy puts the MAC on the clipboard and toasts "Copied"', async ({

@@ -70,7 +70,9 @@ describe('useDeviceForm', () => {
       await new Promise((r) => setTimeout(r, 0))
     }
     expect(getCollectorOptions).toHaveBeenCalledTimes(3)
-    expect(f.collectorOptions.value).toEqual([{ key: 545, label: 'AZ-7D', sub: '', tag: undefined }])
+    expect(f.collectorOptions.value).toEqual([
+      { key: 545, label: 'AZ-7D', sub: '', mono: true, tag: undefined },
+    ])
   })
 
   it('model and protocol sheets stay shut without a type; the protocol one also once a model is picked', () => {

@@ -237,6 +237,7 @@ export interface PickerRowData {
   key: Id
   label: string
   sub?: string
+  mono?: boolean
   tag?: { text: string; color: string }
 }
 
@@ -255,6 +256,7 @@ export const collectorRows = (rows: readonly CollectorOption[], state: boolean):
     key: r.collectorId,
     label: r.collectorName ?? '',
     sub: r.macAddress ?? '',
+    mono: true,
     tag: state
       ? r.onlineStatus === '1'
         ? { text: '在线', color: '#52C41A' }
