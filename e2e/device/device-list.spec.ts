@@ -180,8 +180,9 @@ test.describe('device list, the tenant', () => {
     signIn,
   }) => {
     const t = { page, cloud, platform, open, signIn }
-    await cloud.fault({ method: 'GET', path: SUMMARY, status: 500, json: { code: 500, msg: 'boom' } })
-    await openAt(t, '/pages/device/index')
+    await openAt(t, '/pages/device/index', () =>
+      cloud.fault({ method: 'GET', path: SUMMARY, status: 500, json: { code: 500, msg: 'boom' } }),
+    )
     await expect(cards(page)).toHaveCount(20)
     for (const name of ['all', 'online', 'offline', 'alarm'])
       await expect(stat(page, name)).toContainText('--')

@@ -16,12 +16,24 @@ export interface Opener {
   signIn: (account: 'installer' | 'owner') => Promise<Record<string, unknown>>
 }
 
-/** Signs the installer in, fixes both clocks at the anchor, starts the app and opens `url`. */
-export async function openAt(t: Opener, url: string): Promise<void> {
+/**
+ * Signs the installer in, fixes both clocks at the anchor, starts the app, waits until the home's
+ * own requests are answered and clears the journal, runs `before` (faults for the page's first
+ * requests) and opens `url`.
+ */
+export async function openAt(t: Opener, url: string, before?: () => Promise<void>): Promise<void> {
   const storage = await t.signIn('installer')
   await t.cloud.clock()
   await t.page.clock.install({ time: ANCHOR_INSTANT })
   await t.open({ storage })
+  await expect
+    .poll(async () => {
+      const entries = await t.cloud.journal({ path: /^\/iot\// })
+      return entries.length > 0 && entries.every((e) => e.status !== null)
+    })
+    .toBe(true)
+  await t.cloud.clearJournal()
+  await before?.()
   await t.platform.navigateTo(url)
   const route = url.replace(/^\//, '').replace(/\?.*$/, '')
   await expect.poll(async () => (await t.platform.routes()).at(-1)).toBe(route)
