@@ -46,6 +46,10 @@ test.describe('owner alarm list', () => {
     await pill('All').click()
     await expect(cards).toHaveCount(20)
     await expectSent(f.cloud, ALARMS, [page1(), page1('0'), page1('1'), page1('1'), page1()])
+    // Page 2 ends the owner's 22 alarms (the tenant has 31): none of another owner's devices.
+    await scrollToEnd(view.getByTestId('alarm-scroll'))
+    await expect(cards).toHaveCount(22)
+    await expect(view.getByTestId('list-footer')).toHaveText('— All loaded —')
     // Handled alarms read "Handled" on a grey chip.
     await expect(view.getByTestId('alarm-status').filter({ hasText: 'Handled' }).first()).toHaveCSS(
       'background-color',
