@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test'
 import { expect, test, type Cloud } from '../fixtures'
 import { openAt, pageOf } from './support'
 
+test.use({ timezoneId: 'Asia/Shanghai' })
+
 const add = (page: Page) => pageOf(page, 'pages/device/add')
 const sheet = (page: Page, name: string) => page.getByRole('dialog', { name })
 const posts = (cloud: Cloud) => cloud.journal({ path: '/iot/device', method: 'POST' })

@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test'
 import { expect, test } from '../fixtures'
 import { openAt, pageOf } from './support'
 
+test.use({ timezoneId: 'Asia/Shanghai' })
+
 const info = (page: Page) => pageOf(page, 'pages/device/info')
 const row = (page: Page, key: string) => info(page).locator(`[data-row="${key}"] dd`)
 const sheet = (page: Page, name: string) => page.getByRole('dialog', { name })

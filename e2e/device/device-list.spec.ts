@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test'
 import { expect, test } from '../fixtures'
 import { openAt, pageOf, queries } from './support'
 
+test.use({ timezoneId: 'Asia/Shanghai' })
+
 const LIST = '/iot/device/list'
 const SUMMARY = '/iot/dashboard/summary'
 const list = (page: Page) => pageOf(page, 'pages/device/index')
