@@ -18,19 +18,27 @@ export interface Opener {
 
 /**
  * Signs the installer in, fixes both clocks at the anchor, starts the app, waits until the home's
- * own requests are answered and clears the journal, runs `before` (faults for the page's first
- * requests) and opens `url`.
+ * own requests are answered and no new one follows, clears the journal, runs `before` (faults for
+ * the page's first requests) and opens `url`.
  */
 export async function openAt(t: Opener, url: string, before?: () => Promise<void>): Promise<void> {
   const storage = await t.signIn('installer')
   await t.cloud.clock()
   await t.page.clock.install({ time: ANCHOR_INSTANT })
   await t.open({ storage })
+  // the home's own requests: answered, and no new one between two looks
+  let seen = -1
   await expect
-    .poll(async () => {
-      const entries = await t.cloud.journal({ path: /^\/iot\// })
-      return entries.length > 0 && entries.every((e) => e.status !== null)
-    })
+    .poll(
+      async () => {
+        const entries = await t.cloud.journal({ path: /^\/iot\// })
+        const settled =
+          entries.length > 0 && entries.length === seen && entries.every((e) => e.status !== null)
+        seen = entries.length
+        return settled
+      },
+      { intervals: [300] },
+    )
     .toBe(true)
   await t.cloud.clearJournal()
   await before?.()
