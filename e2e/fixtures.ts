@@ -69,6 +69,16 @@ export class Cloud {
       return true
     })
   }
+  /** Waits until the installer home's own requests, its totals and its chart, have been answered. */
+  async homeAnswered(): Promise<void> {
+    const paths = ['/iot/dashboard/summary', '/iot/dashboard/power/history']
+    await expect
+      .poll(async () => {
+        const entries = await this.journal({ method: 'GET' })
+        return paths.every((p) => entries.some((e) => e.path === p && e.status !== null))
+      })
+      .toBe(true)
+  }
   async clearJournal(): Promise<void> {
     await this.api.delete('/__test/journal')
   }

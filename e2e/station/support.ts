@@ -52,6 +52,7 @@ export async function openPage(f: StationFixtures, url: string, opts: StartOptio
   await start(f, opts)
   await expect.poll(() => f.platform.routes()).toEqual(['pages/index/index'])
   await expect.poll(() => iotRequests(f.cloud)).toHaveLength(2)
+  await f.cloud.homeAnswered()
   await f.cloud.clearJournal()
   await f.platform.navigateTo(url)
   await expect.poll(() => f.platform.routes()).toContain(url.slice(1).split('?')[0])
