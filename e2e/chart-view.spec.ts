@@ -1,8 +1,8 @@
 import { expect, test } from './fixtures'
 import type { Page } from '@playwright/test'
-import type { ChartSpec } from '../src/utils/chart-spec'
+import type { ChartModel } from '../src/utils/chart-model'
 
-const five: ChartSpec = {
+const five: ChartModel = {
   categories: ['a', 'b', 'c', 'd', 'e'],
   series: [
     {
@@ -66,7 +66,7 @@ test.describe('chart-view', () => {
         ],
         colors: ['#FF6B2B', '#2563EB'],
         text: { size: 11, color: '#BFBFBF' },
-      } satisfies ChartSpec,
+      } satisfies ChartModel,
     })
     const stage = bench.stage
     await expect(stage.locator('svg')).toHaveCount(1)

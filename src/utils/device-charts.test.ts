@@ -59,29 +59,29 @@ describe('labels and scale', () => {
 
 describe('generation chart', () => {
   it('an hour point: "07:00", data [87], axis 0 to 200, the device colour', () => {
-    const spec = deviceGenerationChart([{ period: '07', powerGenKwh: '87' }], 'day', texts)
-    expect(spec.categories).toEqual(['07:00'])
-    expect(spec.series).toHaveLength(1)
-    expect(spec.series[0]).toMatchObject({
+    const chart = deviceGenerationChart([{ period: '07', powerGenKwh: '87' }], 'day', texts)
+    expect(chart.categories).toEqual(['07:00'])
+    expect(chart.series).toHaveLength(1)
+    expect(chart.series[0]).toMatchObject({
       name: 'Gen. Power',
       color: '#ff6b2b',
       data: [87],
       smooth: true,
       lineWidth: 2,
     })
-    expect(spec.yAxes?.[0]).toMatchObject({ min: 0, max: 200, decimals: 0, splitNumber: 4 })
-    expect(spec.colors).toEqual(['#ff6b2b'])
-    expect(spec.legend).toBe('hidden')
-    expect(spec.xAxis?.gridLines).toBe(false)
+    expect(chart.yAxes?.[0]).toMatchObject({ min: 0, max: 200, decimals: 0, splitNumber: 4 })
+    expect(chart.colors).toEqual(['#ff6b2b'])
+    expect(chart.legend).toBe('hidden')
+    expect(chart.xAxis?.gridLines).toBe(false)
   })
   it('twelve months keep the labels of months 1, 3, 5, 7, 9 and 11; text and bad figures', () => {
     const months = Array.from({ length: 12 }, (_, i) => ({
       period: `2024-${String(i + 1).padStart(2, '0')}`,
       powerGenKwh: i === 0 ? 'n/a' : i,
     }))
-    const spec = deviceGenerationChart(months, 'day', texts)
-    expect(spec.categories).toEqual(['1月', '', '3月', '', '5月', '', '7月', '', '9月', '', '11月', ''])
-    expect(spec.series[0]?.data.slice(0, 3)).toEqual([0, 1, 2])
+    const chart = deviceGenerationChart(months, 'day', texts)
+    expect(chart.categories).toEqual(['1月', '', '3月', '', '5月', '', '7月', '', '9月', '', '11月', ''])
+    expect(chart.series[0]?.data.slice(0, 3)).toEqual([0, 1, 2])
   })
   it('all values 0: the axis runs 0 to 0.01 with 3 decimals; no points no categories', () => {
     expect(deviceGenerationChart([{ period: '00', powerGenKwh: 0 }], 'day', texts).yAxes?.[0]).toMatchObject({
@@ -113,35 +113,35 @@ const rows: AnalysisRow[] = [
 
 describe('analysis chart', () => {
   it('axes for the first two units, the third unit against axis 0, colours by place among the selected', () => {
-    const spec = analysisChart(rows, controller, [
+    const chart = analysisChart(rows, controller, [
       'batteryCapacity',
       'pvVoltage',
       'chargePower',
       'batteryVoltage',
     ])
-    expect(spec.yAxes?.map((a) => [a.position, a.title, a.axisLine])).toEqual([
+    expect(chart.yAxes?.map((a) => [a.position, a.title, a.axisLine])).toEqual([
       ['left', 'V', false],
       ['right', 'W', false],
     ])
-    expect(spec.series.map((s) => [s.name, s.color, s.yAxisIndex, s.connectNulls])).toEqual([
+    expect(chart.series.map((s) => [s.name, s.color, s.yAxisIndex, s.connectNulls])).toEqual([
       ['pvVoltage(V)', '#FF6B2B', 0, true],
       ['chargePower(W)', '#2563EB', 1, true],
       ['batteryVoltage(V)', '#16A34A', 0, true],
       ['batteryCapacity(%)', '#9333EA', 0, true],
     ])
-    expect(spec.yAxes?.map((a) => a.grid)).toEqual([{ dashed: true, color: '#E8E8E8' }, false])
-    expect(spec.colors).toEqual(['#FF6B2B', '#2563EB', '#16A34A', '#9333EA'])
-    expect(spec.categories).toEqual(['08:00', '08:05', '08:10'])
-    expect(spec.legend).toBe('bottom')
-    expect(spec.series[0]?.data).toEqual([null, 38.62, 38.62])
-    expect(spec.padding?.[1]).toBeGreaterThan(
+    expect(chart.yAxes?.map((a) => a.grid)).toEqual([{ dashed: true, color: '#E8E8E8' }, false])
+    expect(chart.colors).toEqual(['#FF6B2B', '#2563EB', '#16A34A', '#9333EA'])
+    expect(chart.categories).toEqual(['08:00', '08:05', '08:10'])
+    expect(chart.legend).toBe('bottom')
+    expect(chart.series[0]?.data).toEqual([null, 38.62, 38.62])
+    expect(chart.padding?.[1]).toBeGreaterThan(
       analysisChart(rows, controller, ['pvVoltage']).padding?.[1] ?? 0,
     )
   })
   it('nothing selected or no rows: no categories and no series; nothing selected, one plain axis', () => {
-    for (const spec of [analysisChart(rows, controller, []), analysisChart([], controller, ['pvVoltage'])]) {
-      expect(spec.categories).toEqual([])
-      expect(spec.series).toEqual([])
+    for (const chart of [analysisChart(rows, controller, []), analysisChart([], controller, ['pvVoltage'])]) {
+      expect(chart.categories).toEqual([])
+      expect(chart.series).toEqual([])
     }
     expect(analysisChart(rows, controller, []).yAxes).toEqual([
       expect.not.objectContaining({ title: expect.anything() }),

@@ -2,7 +2,7 @@
 // months or years) and the analysis chart of up to four live parameters on up to two value
 // axes, with their labels, nice scale, tap reading, time label and card values. Pure.
 import type { AnalysisRow, PowerStatPoint } from '@/api/types'
-import type { ChartSeries, ChartSpec, ChartValueAxis } from './chart-spec'
+import type { ChartSeries, ChartModel, ChartValueAxis } from './chart-model'
 import { generationValues, periodAxisLabel, thinLabels } from './generation'
 import { formatFixed, toNumber } from './number'
 
@@ -81,7 +81,7 @@ export function deviceGenerationChart(
   points: readonly PowerStatPoint[] | null | undefined,
   mode: PeriodLabelMode,
   texts: GenerationChartTexts,
-): ChartSpec {
+): ChartModel {
   const list = points ?? []
   const scale = niceAxisScale(list.map((p) => p?.powerGenKwh))
   return {
@@ -142,7 +142,7 @@ export function analysisChart(
   rows: readonly AnalysisRow[] | null | undefined,
   options: readonly AnalysisParamOption[],
   selected: Iterable<string>,
-): ChartSpec {
+): ChartModel {
   const list = rows ?? []
   const chosen = selectedParamOptions(options, selected)
   const units: string[] = []

@@ -1,6 +1,6 @@
 // Generation figures: axis labels of a period, label thinning and the generation area chart that
 // the station widgets and both home pages draw. Pure; texts come in through the options.
-import type { ChartSpec } from './chart-spec'
+import type { ChartModel } from './chart-model'
 import { datesBetween, localDateText, localMonthText, shiftDay, shiftMonth } from './calendar'
 import { formatFixed, toNumber } from './number'
 
@@ -75,7 +75,7 @@ export interface GenerationChartOptions extends PeriodLabelOptions {
 export function generationAreaChart(
   points: readonly GenerationPoint[] | null | undefined,
   options: GenerationChartOptions,
-): ChartSpec {
+): ChartModel {
   return {
     categories: generationCategories(points, options),
     series: [
@@ -208,6 +208,6 @@ export function homeCountText(value: unknown): string {
 }
 
 /** The home's generation chart: one "kWh" series, months as bare numbers. */
-export function homeGenerationChart(points: readonly GenerationPoint[] | null | undefined): ChartSpec {
+export function homeGenerationChart(points: readonly GenerationPoint[] | null | undefined): ChartModel {
   return generationAreaChart(points, { seriesName: 'kWh' })
 }

@@ -1,6 +1,6 @@
 // The drawing library's option for a chart description. Pure: the same description gives the
 // same option, so the browser tests and the unit tests read the same thing the chart draws.
-import type { ChartSeries, ChartSpec, ChartValueAxis } from '@/utils/chart-spec'
+import type { ChartSeries, ChartModel, ChartValueAxis } from '@/utils/chart-model'
 import { formatFixed } from '@/utils/number'
 
 type Json = Record<string, unknown>
@@ -58,8 +58,8 @@ function seriesOption(series: ChartSeries, color: string | undefined, axisCount:
   return out
 }
 
-function valueAxisOption(axis: ChartValueAxis, index: number, spec: ChartSpec): Json {
-  const text = spec.text ?? {}
+function valueAxisOption(axis: ChartValueAxis, index: number, model: ChartModel): Json {
+  const text = model.text ?? {}
   const grid = axis.grid
   const decimals = axis.decimals
   const out: Json = {
@@ -97,12 +97,12 @@ function valueAxisOption(axis: ChartValueAxis, index: number, spec: ChartSpec): 
 }
 
 /** The option `chart-view` hands to the drawing library for a chart description. */
-export function toEChartsOption(spec: ChartSpec): Json {
-  const axes = (spec.yAxes?.length ? spec.yAxes : [{}]).slice(0, 2)
-  const colors = spec.colors ?? []
-  const text = spec.text ?? {}
-  const [top, right, bottom, left] = spec.padding ?? [15, 15, 5, 5]
-  const legend = spec.legend === 'bottom'
+export function toEChartsOption(model: ChartModel): Json {
+  const axes = (model.yAxes?.length ? model.yAxes : [{}]).slice(0, 2)
+  const colors = model.colors ?? []
+  const text = model.text ?? {}
+  const [top, right, bottom, left] = model.padding ?? [15, 15, 5, 5]
+  const legend = model.legend === 'bottom'
   return {
     animation: true,
     ...(colors.length ? { color: [...colors] } : {}),
@@ -127,11 +127,11 @@ export function toEChartsOption(spec: ChartSpec): Json {
     tooltip: { show: false },
     xAxis: {
       type: 'category',
-      data: [...spec.categories],
+      data: [...model.categories],
       boundaryGap: false,
-      axisLine: { show: spec.xAxis?.axisLine ?? true, lineStyle: { color: '#E8E8E8' } },
+      axisLine: { show: model.xAxis?.axisLine ?? true, lineStyle: { color: '#E8E8E8' } },
       axisTick: { show: false },
-      splitLine: { show: !!spec.xAxis?.gridLines },
+      splitLine: { show: !!model.xAxis?.gridLines },
       axisLabel: {
         // The labels arrive thinned: draw every one.
         interval: 0,
@@ -140,8 +140,8 @@ export function toEChartsOption(spec: ChartSpec): Json {
         ...(text.color ? { color: text.color } : {}),
       },
     },
-    yAxis: axes.map((axis, i) => valueAxisOption(axis, i, spec)),
-    series: spec.series.map((s, i) =>
+    yAxis: axes.map((axis, i) => valueAxisOption(axis, i, model)),
+    series: model.series.map((s, i) =>
       seriesOption(s, s.color ?? colors[i % (colors.length || 1)], axes.length),
     ),
   }

@@ -3,4 +3,4 @@
 import { defineAsyncComponent } from 'vue'
 
 export const ChartView = defineAsyncComponent(() => import('./chart-view.vue'))
-export type { ChartSpec, ChartSeries, ChartValueAxis, ChartCategoryAxis } from '@/utils/chart-spec'
+export type { ChartModel, ChartSeries, ChartValueAxis, ChartCategoryAxis } from '@/utils/chart-model'

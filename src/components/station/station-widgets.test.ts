@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { i18n, setLocale } from '@/locale'
-import type { ChartSpec } from '@/utils/chart-spec'
+import type { ChartModel } from '@/utils/chart-model'
 import type { AlarmRecord, DeviceListItem } from '@/api/types'
 
 // The drawing library cannot draw here: the stub shows what the chart was given.
@@ -16,7 +16,7 @@ vi.mock('@/components/chart-view', () => ({
       h('div', {
         class: 'chart-stub',
         'data-name': props.name,
-        'data-categories': JSON.stringify((props.chart as ChartSpec).categories),
+        'data-categories': JSON.stringify((props.chart as ChartModel).categories),
       }),
   }),
 }))

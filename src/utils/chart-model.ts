@@ -47,7 +47,7 @@ export interface ChartText {
   color?: string
 }
 
-export interface ChartSpec {
+export interface ChartModel {
   /** Category labels, drawn as given: every one is kept (an empty label draws nothing). */
   categories: string[]
   series: ChartSeries[]
