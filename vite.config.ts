@@ -29,6 +29,53 @@ function agreementCopies(): Plugin {
   }
 }
 
+/** The modules of the first screen: the entry and sign-in pages and the English catalogue table. */
+const FIRST_SCREEN_MODULES = ['src/pages/index/index.vue', 'src/pages/auth/login.vue', 'src/locale/packs/lang-en.ts']
+
+/**
+ * The start imports the first screen's chunks only once its own chunk has run; hints in the page
+ * let the browser fetch and compile them meanwhile. The start language's own table, when it is not
+ * English, is only known on the phone and loads as before.
+ */
+function firstScreenPreload(): Plugin {
+  return {
+    name: 'first-screen-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        const files = new Set<string>()
+        const add = (fileName: string): void => {
+          const chunk = byName.get(fileName)
+          if (!chunk || chunk.isEntry || files.has(fileName)) return
+          files.add(fileName)
+          chunk.imports.forEach(add)
+        }
+        for (const chunk of chunks)
+          if (FIRST_SCREEN_MODULES.some((m) => chunk.facadeModuleId?.endsWith(m))) add(chunk.fileName)
+        const styles = new Set<string>()
+        for (const file of files) byName.get(file)?.viteMetadata?.importedCss.forEach((css) => styles.add(css))
+        const link = (rel: string, file: string) => ({
+          tag: 'link',
+          attrs: { rel, crossorigin: true, href: './' + file },
+          injectTo: 'head' as const,
+        })
+        return {
+          html,
+          tags: [
+            ...[...styles].map((file) => link('stylesheet', file)),
+            ...[...files].map((file) => link('modulepreload', file)),
+          ],
+        }
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -36,6 +83,7 @@ export default defineConfig({
       template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('cropper-') } },
     }),
     agreementCopies(),
+    firstScreenPreload(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -29,6 +29,14 @@ const TABS = [
   { name: 'home', index: 0, route: 'pages/index/index' },
 ] as const
 
+/**
+ * Traffic to any address but 127.0.0.1 goes to a proxy that is not there, so it fails. The browser
+ * tests abort such routes with Playwright's request interception instead; the bench cannot: an
+ * intercepted response reaches the page in another way than from the network, and the start's
+ * script loading and compiling measure differently (by half, for a large start chunk).
+ */
+const OUTSIDE_BLOCKED = ['--proxy-server=http://127.0.0.1:9', '--proxy-bypass-list=127.0.0.1']
+
 function option(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`)
   return i >= 0 ? process.argv[i + 1] : undefined
@@ -58,22 +66,25 @@ interface FirstScreen {
 
 /**
  * Installed before the app: notes the paint entries and the last tap, and offers `drawn(test)`,
- * the time of the first frame in which `test` holds, watched from DOM changes. Plain text, so the
- * page runs it exactly as written.
+ * the time the first frame in which `test` holds has been drawn. `test` is checked once per frame,
+ * in the frame's animation callback (whose style and layout the frame does anyway), so watching
+ * costs the page nothing in between; the time is taken in the first task after that frame. Plain
+ * text, so the page runs it exactly as written.
  */
 const PAGE_PROBE = `
 (() => {
   const bench = { fcp: 0, lcp: 0, tapAt: 0 }
   bench.drawn = (test) => new Promise((done) => {
-    const check = () => {
-      if (!test()) return false
-      observer.disconnect()
-      requestAnimationFrame((t) => done(t))
-      return true
+    const frame = () => {
+      if (!test()) {
+        requestAnimationFrame(frame)
+        return
+      }
+      const after = new MessageChannel()
+      after.port1.onmessage = () => done(performance.now())
+      after.port2.postMessage(null)
     }
-    const observer = new MutationObserver(() => void check())
-    observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
-    check()
+    requestAnimationFrame(frame)
   })
   window.__perf = bench
   new PerformanceObserver((list) => {
@@ -166,10 +177,6 @@ async function oneRun(browser: Browser, url: string, password: string): Promise<
     ...PHONE_CONTEXT,
     locale: 'en-US',
   })
-  await context.route(
-    (u) => u.hostname !== '127.0.0.1',
-    (route) => route.abort(),
-  )
   const page = await context.newPage()
   // A step that never comes fails the run instead of holding the bench.
   page.setDefaultTimeout(30_000)
@@ -265,7 +272,7 @@ async function main(): Promise<void> {
     runs: [],
   }))
   const { installerPassword } = loadCloudSettings()
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...OUTSIDE_BLOCKED] })
   try {
     for (let i = 0; i < RUNS; i++) {
       for (const target of targets) {

@@ -21,6 +21,8 @@ test.describe('privacy gate', () => {
       })
     // The entry page opened behind the prompt; the route check waits for the gate.
     expect(await platform.routes()).toEqual(['pages/index/index'])
+    // ... and is drawn there (unseen), so it starts its own loading.
+    await expect(page.locator('.tv-page[data-route="pages/index/index"]')).toHaveCount(1)
     const dialog = page.getByRole('dialog')
     await expect(dialog.getByRole('button')).toHaveText(['退出'])
     await dialog.getByRole('button', { name: '退出' }).tap()

@@ -5,7 +5,10 @@ import PageHost from './components/PageHost.vue'
 import { addInterceptor, removeInterceptor } from './interceptors'
 import {
   getCurrentPages,
+  holdDrawing,
   navigateBack,
+  preloadPages,
+  releaseDrawing,
   navigateTo,
   reLaunch,
   redirectTo,
@@ -255,5 +258,80 @@ describe('a page whose code cannot load', () => {
     fail = false
     await navigateTo('/pages/late/late')
     expect(routes()).toEqual(['pages/index/index', 'pages/late/late'])
+  })
+})
+
+describe('a start that holds the drawing', () => {
+  async function restart() {
+    resetNavigatorForTests()
+    registerPages([
+      { path: 'pages/index/index', tab: true, load: async () => pages.home },
+      { path: 'pages/a/a', load: async () => pages.a },
+    ])
+    events = []
+    holdDrawing()
+    await startApp('pages/index/index')
+  }
+  const frame = (route: string) => host.find(`[data-route="${route}"]`)
+
+  it('puts pages on the stack undrawn; on release draws the top page first, the one beneath after the next paint', async () => {
+    await restart()
+    await navigateTo('/pages/a/a')
+    await settle()
+    expect(routes()).toEqual(['pages/index/index', 'pages/a/a'])
+    expect(events).toEqual([])
+    expect(host.find('.tv-page').exists()).toBe(false)
+
+    releaseDrawing()
+    await settle()
+    expect(events).toEqual(['a:load', 'a:show', 'a:ready'])
+    expect(frame('pages/a/a').isVisible()).toBe(true)
+    expect(frame('pages/index/index').exists()).toBe(false)
+
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10)))
+    await settle()
+    // Drawn beneath the top page: loaded, never shown, until the user comes back to it.
+    expect(events).toEqual(['a:load', 'a:show', 'a:ready', 'home:load', 'home:ready'])
+    expect(frame('pages/index/index').isVisible()).toBe(false)
+    events = []
+    await navigateBack()
+    await settle()
+    expect(events).toEqual(['a:unload', 'home:show'])
+  })
+
+  it('draws the entry page at once when nothing was put over it', async () => {
+    await restart()
+    releaseDrawing()
+    await settle()
+    expect(events).toEqual(['home:load', 'home:show', 'home:ready'])
+    expect(frame('pages/index/index').isVisible()).toBe(true)
+  })
+})
+
+describe('page code fetched ahead', () => {
+  it('is not asked for again on opening; a failed fetch is asked again by the opening, which reports it', async () => {
+    let calls = 0
+    let fail = true
+    registerPages([
+      { path: 'pages/early/early', load: async () => (calls++, pages.a) },
+      {
+        path: 'pages/late/late',
+        load: async () => {
+          if (fail) throw new TypeError('Failed to fetch dynamically imported module')
+          return pages.b
+        },
+      },
+    ])
+    await preloadPages(['/pages/early/early', 'pages/late/late', 'pages/none/none'])
+    expect(calls).toBe(1)
+    await navigateTo('/pages/early/early')
+    expect(calls).toBe(1)
+    await expect(navigateTo('/pages/late/late')).rejects.toEqual({
+      errMsg:
+        'navigateTo:fail page "pages/late/late" could not be loaded (Failed to fetch dynamically imported module)',
+    })
+    fail = false
+    await navigateTo('/pages/late/late')
+    expect(routes()).toEqual(['pages/index/index', 'pages/early/early', 'pages/late/late'])
   })
 })

@@ -2,6 +2,7 @@
 // Pages under the top stay alive; tab pages live until a relaunch.
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { runInterceptors } from './interceptors'
+import { afterNextPaint } from './ui'
 
 export type PageLoader = () => Promise<{ default: Component } | Component>
 
@@ -57,6 +58,10 @@ const state = shallowReactive({
   stack: [] as PageRecord[],
   tabs: [] as PageRecord[],
   closed: false,
+  /** Pages go on the stack but are not drawn (see `holdDrawing`). */
+  holding: false,
+  /** Pages beneath the top that are drawn once the top page has reached the screen. */
+  deferred: [] as PageRecord[],
 })
 
 const appHooks = new Map<AppEvent, Array<(arg?: unknown) => void>>()
@@ -175,16 +180,39 @@ function reasonOf(err: unknown): string {
   return err instanceof Error ? err.message : String(err)
 }
 
+/**
+ * Page code that has arrived, by page: a page opened again, or one whose code was fetched ahead
+ * (`preloadPages`), is put up at once, with no wait on the loader. A failed load is not kept.
+ */
+const arrived = new WeakMap<PageDefinition, Component>()
+
+async function fetchComponent(def: PageDefinition): Promise<Component> {
+  const mod = await def.load()
+  const comp = markRaw(((mod as { default?: Component }).default ?? mod) as object) as Component
+  arrived.set(def, comp)
+  return comp
+}
+
 /** Loads a page's code; a failure is a plain `{ errMsg }`, and the next opening asks again. */
 async function loadComponent(def: PageDefinition, api: string): Promise<Component> {
-  let mod: Awaited<ReturnType<PageLoader>>
   try {
-    mod = await def.load()
+    return arrived.get(def) ?? (await fetchComponent(def))
   } catch (err) {
     throw { errMsg: `${api}:fail page "${stripSlash(def.path)}" could not be loaded (${reasonOf(err)})` }
   }
-  const comp = (mod as { default?: Component }).default ?? (mod as Component)
-  return markRaw(comp as object) as Component
+}
+
+/**
+ * Fetches the code of these pages ahead of their opening. Resolves once each has arrived or
+ * failed; a failure shows only when the page is opened (and asks again then).
+ */
+export async function preloadPages(paths: string[]): Promise<void> {
+  await Promise.all(
+    paths.map((path) => {
+      const def = definitions.get(stripSlash(path))
+      return def && !arrived.has(def) ? fetchComponent(def).catch(() => undefined) : undefined
+    }),
+  )
 }
 
 async function createPage(def: PageDefinition, rawQuery: string, api: string): Promise<PageRecord> {
@@ -214,8 +242,33 @@ async function createPage(def: PageDefinition, rawQuery: string, api: string): P
   return page
 }
 
+/** The page has been drawn; while drawing is held, an opening does not wait for it. */
 function drawn(page: PageRecord): Promise<void> {
-  return (page as PageRecord & { drawn: Promise<void> }).drawn
+  return state.holding ? Promise.resolve() : (page as PageRecord & { drawn: Promise<void> }).drawn
+}
+
+/**
+ * Holds the drawing of pages while the start decides which page goes on top: pages are put on the
+ * stack, get no events yet, and the openings do not wait for their drawing.
+ */
+export function holdDrawing(): void {
+  state.holding = true
+}
+
+/**
+ * Ends `holdDrawing`: the page on top is drawn at once; the pages beneath it, never drawn so far,
+ * follow once it has reached the screen, so they do not hold back its first frame.
+ */
+export function releaseDrawing(): void {
+  if (!state.holding) return
+  const onTop = top()
+  const beneath = allPages().filter((page) => page !== onTop && !page.loaded)
+  state.holding = false
+  if (!beneath.length) return
+  state.deferred = beneath
+  void afterNextPaint().then(() => {
+    state.deferred = []
+  })
 }
 
 function isTop(page: PageRecord): boolean {
@@ -396,10 +449,14 @@ export function getCurrentPages(): CurrentPage[] {
   return state.stack.map(describe)
 }
 
-/** Everything the page host draws: the stack and the kept tab pages. */
+/** Everything the page host draws: the stack and the kept tab pages (none while drawing is held). */
 export function livePages(): { pages: PageRecord[]; top: PageRecord | undefined; closed: boolean } {
-  const pages = [...state.tabs.filter((p) => !state.stack.includes(p)), ...state.stack]
+  const pages = state.holding ? [] : allPages().filter((p) => !state.deferred.includes(p))
   return { pages, top: top(), closed: state.closed }
+}
+
+function allPages(): PageRecord[] {
+  return [...state.tabs.filter((p) => !state.stack.includes(p)), ...state.stack]
 }
 
 export function closeApp(): void {
@@ -539,6 +596,8 @@ export function resetNavigatorForTests(): void {
   state.stack = []
   state.tabs = []
   state.closed = false
+  state.holding = false
+  state.deferred = []
   definitions.clear()
   appHooks.clear()
   appVisible = true

@@ -1,9 +1,9 @@
 // The app events: launch opens the privacy gate; every show waits for it and then runs the route
 // guard on the page being shown; hide only logs.
 import { computed, ref, type ComputedRef } from 'vue'
-import type { AppShowOptions } from '@/platform/navigator'
+import { releaseDrawing, type AppShowOptions } from '@/platform/navigator'
 import { guardNavigationSettled, routeInterceptor, safeDecode } from '@/router'
-import { runPrivacyGate } from './privacy-gate'
+import { hasConsent, runPrivacyGate } from './privacy-gate'
 
 let privacyGate: Promise<void> | null = null
 
@@ -33,7 +33,10 @@ export function onAppLaunch(options?: unknown): void {
 export async function onAppShow(options?: AppShowOptions): Promise<void> {
   console.log('App Show', options)
   // The platform's native title bar needs no styling here: every page draws its own header.
-  await (privacyGate ?? (privacyGate = runPrivacyGate()))
+  const gate = privacyGate ?? (privacyGate = runPrivacyGate())
+  // Behind a consent prompt the entry page is drawn (unseen) and starts its own loading.
+  if (!hasConsent()) releaseDrawing()
+  await gate
   try {
     if (options?.path) {
       const query: Record<string, string> = {}
@@ -46,6 +49,7 @@ export async function onAppShow(options?: AppShowOptions): Promise<void> {
   } finally {
     if (startPhase.value === 'starting') {
       await guardNavigationSettled()
+      releaseDrawing()
       startPhase.value = 'started'
       markStarted()
     }

@@ -6,7 +6,7 @@ import { showModal } from '@/platform/ui'
 export const PRIVACY_AGREED_KEY = 'rk_privacy_agreed'
 
 /** Any non-empty stored value is consent, also one that is not JSON; it is never removed. */
-function hasConsent(): boolean {
+export function hasConsent(): boolean {
   const raw = storage.raw(PRIVACY_AGREED_KEY)
   return raw !== null && raw !== '' && raw !== '""'
 }

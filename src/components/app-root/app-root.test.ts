@@ -65,6 +65,20 @@ describe('app root wrapper', () => {
     expect(bar()).toBe(true)
   })
 
+  it('a page set up without the bar never builds one', async () => {
+    const built = vi.fn()
+    route.path = '/pages/auth/login'
+    const w = mount(AppRoot, {
+      global: {
+        provide: { [PAGE_KEY as symbol]: fakePage() },
+        stubs: { Tabbar: { template: '<nav class="bar" />', created: built } },
+      },
+    })
+    expect(w.find('.bar').exists()).toBe(false)
+    expect(built).not.toHaveBeenCalled()
+    route.path = ''
+  })
+
   it.each([
     ['', true],
     ['/', true],
