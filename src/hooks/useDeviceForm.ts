@@ -191,3 +191,5 @@ export function useDeviceForm(form: DeviceForm, options: DeviceFormOptions) {
     onPickCollector,
   }
 }
+
+export type DeviceFormHook = ReturnType<typeof useDeviceForm>
