@@ -69,9 +69,12 @@ export class Cloud {
       return true
     })
   }
-  /** Waits until the installer home's own requests, its totals and its chart, have been answered. */
-  async homeAnswered(): Promise<void> {
-    const paths = ['/iot/dashboard/summary', '/iot/dashboard/power/history']
+  /** Waits until the home's own requests, its totals and its chart, have been answered. */
+  async homeAnswered(kind: 'installer' | 'owner' = 'installer'): Promise<void> {
+    const paths =
+      kind === 'installer'
+        ? ['/iot/dashboard/summary', '/iot/dashboard/power/history']
+        : ['/iot/portal/overview', '/iot/portal/power/history']
     await expect
       .poll(async () => {
         const entries = await this.journal({ method: 'GET' })

@@ -52,7 +52,7 @@ export async function openDetail(
   const storage = await f.signIn(opts.account ?? 'installer')
   await f.open({ storage: { ...storage, ...(opts.locale ? { app_locale: opts.locale } : {}) } })
   await expect.poll(() => f.platform.routes()).toHaveLength(1)
-  if ((opts.account ?? 'installer') === 'installer') await f.cloud.homeAnswered()
+  await f.cloud.homeAnswered((opts.account ?? 'installer') === 'installer' ? 'installer' : 'owner')
   await f.cloud.clearJournal()
   await f.platform.navigateTo(`/pages/device/detail?deviceId=${deviceId}${opts.query ?? ''}`)
   await expect.poll(() => f.platform.routes()).toContain('pages/device/detail')

@@ -17,7 +17,7 @@ export async function openParams(
 ): Promise<void> {
   await open({ storage: { ...(await signIn(account)), app_locale: locale } })
   await expect.poll(async () => (await platform.stack()).length).toBe(1)
-  if (account === 'installer') await cloud.homeAnswered()
+  await cloud.homeAnswered(account === 'installer' ? 'installer' : 'owner')
   await cloud.clearJournal()
   await platform.navigateTo(url)
   await expect.poll(async () => (await platform.routes()).at(-1)).toBe(url.slice(1).split('?')[0])

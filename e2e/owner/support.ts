@@ -54,7 +54,7 @@ export async function openOwnerPage(
   const first = (opts.account ?? 'owner') === 'installer' ? 'pages/index/index' : 'pages/owner/index'
   await expect.poll(() => f.platform.routes()).toEqual([first])
   if (route === null) return
-  if (first === 'pages/index/index') await f.cloud.homeAnswered()
+  await f.cloud.homeAnswered(first === 'pages/index/index' ? 'installer' : 'owner')
   await f.cloud.clearJournal()
   await f.platform.navigateTo(route)
   const path = route.replace(/^\//, '').split('?')[0]!
