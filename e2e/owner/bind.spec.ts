@@ -43,6 +43,8 @@ test.describe('device binding page', () => {
     await expect(dates.locator('.van-picker-column__item--selected')).toHaveText(['2025', '06', '15'])
     await dates.locator('.van-picker__confirm').click()
     await expect(v.getByTestId('date-field')).toHaveText('2025-06-15')
+    // The sheet's closing runs on animation frames, which stop with the page clock.
+    await expect(dates).toBeHidden()
 
     // From here the page clock moves only when told, to time the relaunch.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)

@@ -67,6 +67,8 @@ test.describe('owner station add', () => {
     await sheet.getByPlaceholder('Search').fill('Japan')
     await sheet.getByRole('option').first().click()
     await expect(view.locator('[data-row="timezone"]')).toContainText('Asia/Tokyo')
+    // The sheet's closing runs on animation frames, which stop with the page clock.
+    await expect(sheet).toBeHidden()
     await f.page.clock.pauseAt((await f.page.evaluate(() => Date.now())) + 100)
     await save.click()
     await expect.poll(() => f.platform.toast()).toBe('Save ✓')
