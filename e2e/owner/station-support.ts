@@ -14,10 +14,21 @@ export const stationAdd = (page: Page) => pageOf(page, 'pages/owner/station/add'
 
 /** Scrolls an area to its end, which fires its end-reached event. */
 export async function scrollToEnd(area: Locator): Promise<void> {
-  await area.evaluate((el) => {
-    el.scrollTop = el.scrollHeight
-    el.dispatchEvent(new Event('scroll'))
-  })
+  // One scroll event per call: the browser's own when the position moves (it follows a frame
+  // later), else one sent here. Both at once would reach the list twice.
+  await area.evaluate(
+    (el) =>
+      new Promise<void>((done) => {
+        const before = el.scrollTop
+        el.scrollTop = el.scrollHeight
+        if (el.scrollTop !== before) {
+          el.addEventListener('scroll', () => done(), { once: true })
+          return
+        }
+        el.dispatchEvent(new Event('scroll'))
+        done()
+      }),
+  )
 }
 
 /** Waits until the requests under `prefix` are exactly `expected`. */

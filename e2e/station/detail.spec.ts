@@ -9,19 +9,14 @@ import {
   stationList,
   type StationFixtures,
 } from './support'
+import { scrollToEnd as toEnd } from '../owner/station-support'
 
 test.use({ timezoneId: 'Asia/Shanghai' })
 
 const view = (page: Page) => stationDetail(page)
 const tab = (page: Page, key: string) => view(page).locator(`[data-testid="detail-tabs"] [data-key="${key}"]`)
 const row = (page: Page, key: string) => view(page).locator(`[data-row="${key}"]`)
-const scrollToEnd = (page: Page) =>
-  view(page)
-    .locator('.paged-scroll')
-    .evaluate((el) => {
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-    })
+const scrollToEnd = (page: Page) => toEnd(view(page).locator('.paged-scroll'))
 
 async function openStation(f: StationFixtures, query: string, opts: { locale?: string } = {}): Promise<void> {
   await openPage(f, `/pages/station/detail${query}`, opts)
