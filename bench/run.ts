@@ -125,24 +125,23 @@ async function firstScreen(page: Page, url: string): Promise<FirstScreen> {
 
 const pageSelector = (route: string) => `.tv-page[data-route="${route}"]`
 
-async function heapUsed(page: Page, cdp: import('playwright-core').CDPSession): Promise<number> {
+async function heapUsed(cdp: import('playwright-core').CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
-  void page
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
   return usedSize
 }
 
 /** Signed out: the login page's language chip opens the language page, its back button closes it. */
 async function roundTrips(page: Page, cdp: import('playwright-core').CDPSession) {
-  const before = await heapUsed(page, cdp)
+  const before = await heapUsed(cdp)
   for (let i = 0; i < ROUND_TRIPS; i++) {
     await page.tap(`${pageSelector(LOGIN_ROUTE)} .login__lang`)
     await page.locator(`${pageSelector(LANGUAGE_ROUTE)} .rk-navbar__back`).waitFor({ state: 'visible' })
     await page.tap(`${pageSelector(LANGUAGE_ROUTE)} .rk-navbar__back`)
     await page.locator(pageSelector(LANGUAGE_ROUTE)).waitFor({ state: 'detached' })
   }
-  const after = await heapUsed(page, cdp)
+  const after = await heapUsed(cdp)
   return { before, after }
 }
 
@@ -214,10 +213,15 @@ function gzipBytes(dist: string, path: string): number {
   return size
 }
 
+/** Gzip bytes of the JS and CSS fetched before the sign-in button was drawn. */
+function firstScreenBytes(dist: string, run: Run): number {
+  return run.first.files.reduce((n, f) => n + gzipBytes(dist, f), 0)
+}
+
 type Row = [string, ReturnType<typeof stats>, string]
 
 function summary(dist: string, runs: Run[]): Row[] {
-  const firstScreen = (r: Run) => r.first.files.reduce((n, f) => n + gzipBytes(dist, f), 0)
+  const firstScreen = (r: Run) => firstScreenBytes(dist, r)
   const chunkNames = [...new Set(runs.flatMap((r) => r.first.files))].sort()
   const chunkRows = chunkNames.map((name): Row => [
     `  ${name}`,
@@ -279,7 +283,7 @@ async function main(): Promise<void> {
         await fetch(`${target.url}/__test/reset`, { method: 'POST' })
         const run = await oneRun(browser, `${target.url}/`, installerPassword)
         target.runs.push(run)
-        const kB = run.first.files.reduce((n, f) => n + gzipBytes(target.dist, f), 0) / 1000
+        const kB = firstScreenBytes(target.dist, run) / 1000
         console.log(
           `[BENCH] ${target.name}, run ${i + 1}/${RUNS}: sign-in button ${run.first.button.toFixed(0)} ms, ` +
             `first screen ${kB.toFixed(1)} kB`,
