@@ -27,14 +27,20 @@ export const installerOnly: MiddlewareHandler<GuardedEnv> = async (c, next) => {
 }
 
 /**
- * The device named by a path parameter, or the answer to send instead: "设备不存在" for an unknown id,
- * the refusal for an owner's token and a device that is not the owner's.
+ * The device of an id (matched as text, World.device), or the answer to send instead: "设备不存在" for
+ * an unknown id, the refusal for an owner's token and a device that is not the owner's.
  */
-export function deviceOr(c: Ctx, state: CloudState, id: string | undefined): WorldDevice | Response {
-  const device = state.world.device(id ?? '')
+export function deviceOr(c: Ctx, state: CloudState, id: unknown): WorldDevice | Response {
+  const device = state.world.device(id)
   if (!device) return fail(c, MSG_NO_DEVICE)
   if (isOwner(c) && state.world.ownerOf(device) !== c.get('user').userId) return forbidden(c)
   return device
+}
+
+/** `then` over the device of the `deviceId` path parameter, or deviceOr's answer instead. */
+export function withDevice(c: Ctx, state: CloudState, then: (d: WorldDevice) => Response): Response {
+  const d = deviceOr(c, state, c.req.param('deviceId'))
+  return d instanceof Response ? d : then(d)
 }
 
 /** A whole number ≥ 1 from the query, the fallback when absent or not such a number. */

@@ -62,6 +62,7 @@ export function mountControlRoutes(app: Hono<GuardedEnv>, state: CloudState): vo
 
   /** The device of the path, checked against the target and for being online, or the refusal. */
   function deviceFor(c: Ctx, target: Target, id: unknown): WorldDevice | Response {
+    // Only a string or a number names a device: a body's [1001] would stringify to a match.
     const d = deviceOr(c, state, typeof id === 'string' || typeof id === 'number' ? String(id) : '')
     if (d instanceof Response) return d
     if (!fits(d, target)) return fail(c, MSG_WRONG_TYPE)

@@ -24,7 +24,7 @@ import {
   positiveInt,
   rawIds,
   text,
-  type Ctx,
+  withDevice,
 } from './common'
 import {
   dailyAnswer,
@@ -121,10 +121,6 @@ export function thinIndices(n: number, max: number): number[] {
 export function mountDeviceRoutes(app: Hono<GuardedEnv>, state: CloudState): void {
   const world = () => state.world
   const source = (d: WorldDevice): PowerSource => ({ devices: [d], asText: d.deviceId === TEXT_POWER_DEVICE })
-  const withDevice = (c: Ctx, then: (d: WorldDevice) => Response): Response => {
-    const d = deviceOr(c, state, c.req.param('deviceId'))
-    return d instanceof Response ? d : then(d)
-  }
 
   // ---- lookups (installer) ----
 
@@ -183,7 +179,7 @@ export function mountDeviceRoutes(app: Hono<GuardedEnv>, state: CloudState): voi
   // ---- per device (an owner: its own devices) ----
 
   app.get('/iot/v2/realtime/:deviceId', (c) =>
-    withDevice(c, (d) =>
+    withDevice(c, state, (d) =>
       ok(c, {
         deviceId: d.deviceId,
         hasAlarm: world().pendingAlarms([d.deviceId]) > 0,
@@ -195,7 +191,7 @@ export function mountDeviceRoutes(app: Hono<GuardedEnv>, state: CloudState): voi
   )
 
   app.get('/iot/v2/history/:deviceId', (c) =>
-    withDevice(c, (d) => {
+    withDevice(c, state, (d) => {
       const now = world().now()
       const beginText = c.req.query('beginTime')
       const endText = c.req.query('endTime')
@@ -230,7 +226,7 @@ export function mountDeviceRoutes(app: Hono<GuardedEnv>, state: CloudState): voi
   )
 
   app.post('/iot/control/:segment/factoryReset/:deviceId', (c) =>
-    withDevice(c, (d) => {
+    withDevice(c, state, (d) => {
       if (FACTORY_RESET_SEGMENTS[d.typeCode.toUpperCase()] !== c.req.param('segment'))
         return fail(c, '设备类型不匹配')
       return ok(c, null, '指令已下发')
@@ -354,7 +350,7 @@ export function mountDeviceRoutes(app: Hono<GuardedEnv>, state: CloudState): voi
 
   // ---- one device (an owner: its own) ----
 
-  app.get('/iot/device/:deviceId', (c) => withDevice(c, (d) => ok(c, world().deviceRecord(d))))
+  app.get('/iot/device/:deviceId', (c) => withDevice(c, state, (d) => ok(c, world().deviceRecord(d))))
 
   app.delete('/iot/device/:ids', installerOnly, (c) => {
     const w = world()
@@ -368,16 +364,16 @@ export function mountDeviceRoutes(app: Hono<GuardedEnv>, state: CloudState): voi
   })
 
   app.get('/iot/device/:deviceId/power/daily', (c) =>
-    withDevice(c, (d) => dailyAnswer(c, world(), source(d))),
+    withDevice(c, state, (d) => dailyAnswer(c, world(), source(d))),
   )
   app.get('/iot/device/:deviceId/power/monthly', (c) =>
-    withDevice(c, (d) => monthlyAnswer(c, world(), source(d))),
+    withDevice(c, state, (d) => monthlyAnswer(c, world(), source(d))),
   )
   app.get('/iot/device/:deviceId/power/yearly', (c) =>
-    withDevice(c, (d) => yearlyAnswer(c, world(), source(d))),
+    withDevice(c, state, (d) => yearlyAnswer(c, world(), source(d))),
   )
   app.get('/iot/device/:deviceId/power/chart', (c) =>
-    withDevice(c, (d) => {
+    withDevice(c, state, (d) => {
       const dateText = c.req.query('date')
       const t = localParts(world().now())
       const day = dateText ? parseLocal(dateText) : fromLocal(t.year, t.month, t.day)

@@ -10,7 +10,7 @@ import type { WorldDevice, WorldStation } from '../world'
 import * as gen from '../world/generation'
 import { unbind } from '../world/portal'
 import { formatLocal } from '../world/time'
-import { MSG_NO_DEVICE, MSG_NO_STATION, alarmPage, forbidden, isOwner, page, text, type Ctx } from './common'
+import { MSG_NO_STATION, alarmPage, forbidden, isOwner, page, text, withDevice, type Ctx } from './common'
 import { dailyAnswer, historyAnswer, monthlyAnswer, totalOf, yearlyAnswer } from './power'
 import { stationMembers } from './station'
 
@@ -47,20 +47,9 @@ export function mountPortalRoutes(app: Hono<GuardedEnv>, state: CloudState): voi
     const owner = ownerId(c)
     return owner !== null && s.userId !== owner ? forbidden(c) : s
   }
-  const deviceOr = (c: Ctx, id: unknown): WorldDevice | Response => {
-    const w = world()
-    const d = w.device(id)
-    if (!d) return fail(c, MSG_NO_DEVICE)
-    const owner = ownerId(c)
-    return owner !== null && w.ownerOf(d) !== owner ? forbidden(c) : d
-  }
   const withStation = (c: Ctx, then: (s: WorldStation) => Response): Response => {
     const s = stationOr(c, c.req.param('stationId'))
     return s instanceof Response ? s : then(s)
-  }
-  const withDevice = (c: Ctx, then: (d: WorldDevice) => Response): Response => {
-    const d = deviceOr(c, c.req.param('deviceId'))
-    return d instanceof Response ? d : then(d)
   }
 
   const listItem = (d: WorldDevice) => ({
@@ -161,7 +150,7 @@ export function mountPortalRoutes(app: Hono<GuardedEnv>, state: CloudState): voi
   })
 
   app.get('/iot/portal/devices/:deviceId', (c) =>
-    withDevice(c, (d) =>
+    withDevice(c, state, (d) =>
       ok(c, {
         ...world().deviceRecord(d),
         customDeviceName: d.customDeviceName ?? '',
@@ -172,7 +161,7 @@ export function mountPortalRoutes(app: Hono<GuardedEnv>, state: CloudState): voi
   )
 
   app.put('/iot/portal/devices/:deviceId/binding', (c) =>
-    withDevice(c, (d) => {
+    withDevice(c, state, (d) => {
       const body = bodyObject(c.get('body'))
       let stationId = d.stationId
       if ('stationId' in body && body.stationId !== null && text(body.stationId) !== '') {
@@ -189,7 +178,7 @@ export function mountPortalRoutes(app: Hono<GuardedEnv>, state: CloudState): voi
   )
 
   app.delete('/iot/portal/devices/:deviceId/unbind', (c) =>
-    withDevice(c, (d) => {
+    withDevice(c, state, (d) => {
       unbind(d)
       return ok(c)
     }),
@@ -218,15 +207,7 @@ export function mountPortalRoutes(app: Hono<GuardedEnv>, state: CloudState): voi
     const members = stationMembers(bodyObject(c.get('body')), true)
     if (typeof members === 'string') return fail(c, members)
     const w = world()
-    const station: WorldStation = {
-      stationId: w.nextId.station++,
-      userId: ownerId(c),
-      stationName: '',
-      createTime: formatLocal(w.now()),
-      ...members,
-    }
-    w.stations.unshift(station)
-    return ok(c, w.stationRecord(station))
+    return ok(c, w.stationRecord(w.addStation(ownerId(c), members)))
   })
 
   app.get('/iot/portal/stations/:stationId', (c) => withStation(c, (s) => ok(c, world().stationRecord(s))))

@@ -5,7 +5,6 @@ import type { GuardedEnv } from '../guard'
 import { bodyObject } from '../journal'
 import type { CloudState } from '../state'
 import { STATION_FIELDS, type WorldStation } from '../world/stations'
-import { formatLocal } from '../world/time'
 import { MSG_NO_STATION, installerOnly, page, text, type Ctx } from './common'
 import { dailyAnswer, monthlyAnswer, totalOf, yearlyAnswer, type PowerSource } from './power'
 
@@ -61,15 +60,7 @@ export function mountStationRoutes(app: Hono<GuardedEnv>, state: CloudState): vo
   app.post('/iot/station', (c) => {
     const members = stationMembers(bodyObject(c.get('body')), true)
     if (typeof members === 'string') return fail(c, members)
-    const w = world()
-    const station: WorldStation = {
-      stationId: w.nextId.station++,
-      userId: null,
-      stationName: '',
-      createTime: formatLocal(w.now()),
-      ...members,
-    }
-    w.stations.unshift(station)
+    const station = world().addStation(null, members)
     return ok(c, { stationId: station.stationId })
   })
 

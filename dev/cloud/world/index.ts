@@ -78,6 +78,21 @@ export class World {
     return this.alarms.filter((a) => a.status === '0' && ids.has(a.deviceId)).length
   }
 
+  // ---- changes ----
+
+  /** A new station at the head of the list (the station list is newest first): the next id, made now. */
+  addStation(userId: number | null, members: Partial<WorldStation>): WorldStation {
+    const station: WorldStation = {
+      stationId: this.nextId.station++,
+      userId,
+      stationName: '',
+      createTime: formatLocal(this.now()),
+      ...members,
+    }
+    this.stations.unshift(station)
+    return station
+  }
+
   // ---- time-dependent device fields ----
 
   /** An online device reports every few minutes on the world clock; an offline one stays at its last report. */
