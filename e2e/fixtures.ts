@@ -6,12 +6,13 @@ import {
   type APIRequestContext,
   type ConsoleMessage,
   type Page,
+  type PlaywrightTestArgs,
   type Request,
   type Response,
 } from '@playwright/test'
 import { loadCloudSettings } from '../dev/cloud/settings'
 import type { JournalEntry } from '../dev/cloud/state'
-import { WORLD_ANCHOR } from '../dev/cloud/world/time'
+import { WORLD_ANCHOR, formatLocal, parseLocal } from '../dev/cloud/world/time'
 import { startServer, type RunningServer } from '../dev/server'
 import type { BenchEvent } from '../src/pages/dev/bench-hooks'
 import type { FedImage } from '../src/platform/devices/images'
@@ -26,7 +27,11 @@ export interface PlatformInit {
 }
 
 export type { BenchEvent, JournalEntry }
-export { WORLD_ANCHOR }
+// formatLocal(ms): the Shanghai wall-clock text of an instant, as the world clock takes it.
+export { WORLD_ANCHOR, formatLocal }
+
+/** The world's anchor as an instant: WORLD_ANCHOR ("2025-06-15 10:30:00") read in Shanghai. */
+export const ANCHOR = new Date(parseLocal(WORLD_ANCHOR)!)
 
 export interface Fault {
   method: string
@@ -98,6 +103,21 @@ export class Cloud {
     const res = await this.api.get(`/__test/outbox?to=${encodeURIComponent(to)}`)
     return res.ok() ? ((await res.json()) as { to: string; code: string }) : null
   }
+}
+
+/**
+ * The app's requests whose path starts with `prefix` (default "/iot/"), only those of `method` when
+ * given, oldest first, as "METHOD path?query".
+ */
+export async function iotRequests(
+  cloud: Cloud,
+  opts: { prefix?: string; method?: string } = {},
+): Promise<string[]> {
+  const entries = await cloud.journal({
+    path: new RegExp('^' + (opts.prefix ?? '/iot/')),
+    method: opts.method,
+  })
+  return entries.map((e) => `${e.method} ${e.path}${e.rawQuery ? '?' + e.rawQuery : ''}`)
 }
 
 /** The device simulators' controls: `POST /__test/devices` and their journal. */
@@ -255,7 +275,7 @@ function watchStart(page: Page): { report(): string; stop(): void } {
 /** A demo account of the stand-in. */
 export type DemoAccount = 'installer' | 'owner'
 
-interface Fixtures {
+export interface Fixtures {
   /**
    * Signs a demo account in through the stand-in and returns the storage keys that the login state
    * keeps ("token", "accessTokenExpireTime", "user", "userType"), ready for `open({ storage })`.
@@ -275,6 +295,9 @@ interface Fixtures {
   consoleLines: string[]
   bench: Bench
 }
+
+/** The app's fixtures with Playwright's page and request: what a step takes, as a `Pick<>` of it. */
+export type TestFixtures = Fixtures & Pick<PlaywrightTestArgs, 'page' | 'request'>
 
 interface WorkerFixtures {
   /** This worker's own stand-in (app, cloud, device simulators) on a free port of 127.0.0.1. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import type { Cloud } from '../fixtures'
+import { ANCHOR, type Cloud } from '../fixtures'
 import {
   detail,
   expect,
@@ -193,7 +193,7 @@ test.describe('device data tab: charts', () => {
       times: 1,
       json: { code: 200, msg: 'ok', data: [{ period: '07', powerGenKwh: '87' }] },
     })
-    await openData(f, 1, new Date('2025-06-15T10:30:00+08:00'))
+    await openData(f, 1, ANCHOR)
     await expect
       .poll(async () => (await chart(page, 'device-dashboard-chart'))?.xAxis[0]?.data)
       .toEqual(['07:00'])
@@ -224,7 +224,7 @@ test.describe('device data tab: charts', () => {
         ],
       },
     })
-    await openData(f, 9, new Date('2025-06-15T10:30:00+08:00'))
+    await openData(f, 9, ANCHOR)
     await subTab(page, 'analysis')
     await expect.poll(async () => (await chart(page, 'device-analysis-chart'))?.series.length).toBe(4)
     const option = (await chart(page, 'device-analysis-chart'))!
@@ -269,7 +269,7 @@ test.describe('device data tab: a schema without chartable fields', () => {
         data: { groups: [{ key: 'info', fields: [{ key: 'fw', name: 'FW', type: 'text' }] }] },
       },
     })
-    await openData(f, 1, new Date('2025-06-15T10:30:00+08:00'))
+    await openData(f, 1, ANCHOR)
     await subTab(page, 'analysis')
     await expect.poll(async () => (await queries(cloud, historyPath(1))).length).toBe(1)
     const [query] = await queries(cloud, historyPath(1))
@@ -285,7 +285,7 @@ test.describe('device data tab: a schema without chartable fields', () => {
 test.describe('device data tab: parameter picker', () => {
   test('limits, cancel and confirm on the analysis', async ({ f }) => {
     const { page, cloud, platform } = f
-    await openData(f, 1, new Date('2025-06-15T10:30:00+08:00'))
+    await openData(f, 1, ANCHOR)
     await subTab(page, 'analysis')
     await expect.poll(async () => (await queries(cloud, historyPath(1))).length).toBe(1)
     await view(page).getByTestId('open-params').click()

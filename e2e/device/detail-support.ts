@@ -1,32 +1,13 @@
 // Shared steps of the device detail's browser tests.
 import type { Page } from '@playwright/test'
-import {
-  expect,
-  test as base,
-  type Cloud,
-  type DemoAccount,
-  type JournalEntry,
-  type Platform,
-} from '../fixtures'
+import { ANCHOR, expect, formatLocal, test as base, type DemoAccount, type TestFixtures } from '../fixtures'
+
+export { iotRequests } from '../fixtures'
 
 export const detail = (page: Page) => page.locator('[data-route="pages/device/detail"]')
 export const tabStrip = (page: Page) => detail(page).locator('[data-testid="detail-tabs"]')
 
-/** The world's anchor as an instant: 2025-06-15 10:30:00 in Shanghai. */
-export const ANCHOR = new Date('2025-06-15T10:30:00+08:00')
-
-/** A Shanghai wall-clock text of an instant, as the world clock takes it. */
-export function shanghaiText(at: Date): string {
-  return new Date(at.getTime() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
-}
-
-export interface DetailFixtures {
-  page: Page
-  cloud: Cloud
-  platform: Platform
-  open: (opts?: { storage?: Record<string, unknown> }) => Promise<void>
-  signIn: (account: DemoAccount) => Promise<Record<string, unknown>>
-}
+export type DetailFixtures = Pick<TestFixtures, 'page' | 'cloud' | 'platform' | 'open' | 'signIn'>
 
 export interface OpenOptions {
   account?: DemoAccount
@@ -46,7 +27,7 @@ export async function openDetail(
   opts: OpenOptions = {},
 ): Promise<void> {
   const at = opts.at ?? ANCHOR
-  await f.cloud.clock(shanghaiText(at))
+  await f.cloud.clock(formatLocal(at.getTime()))
   await f.page.clock.install({ time: at })
   if (opts.pause) await f.page.clock.pauseAt(at)
   const storage = await f.signIn(opts.account ?? 'installer')
@@ -56,12 +37,6 @@ export async function openDetail(
   await f.cloud.clearJournal()
   await f.platform.navigateTo(`/pages/device/detail?deviceId=${deviceId}${opts.query ?? ''}`)
   await expect.poll(() => f.platform.routes()).toContain('pages/device/detail')
-}
-
-/** The app's requests under /iot, as "METHOD path?query". */
-export async function iotRequests(cloud: Cloud): Promise<string[]> {
-  const entries: JournalEntry[] = await cloud.journal({ path: /^\/iot\// })
-  return entries.map((e) => `${e.method} ${e.path}${e.rawQuery ? '?' + e.rawQuery : ''}`)
 }
 
 /** The fixtures `openDetail` needs, as one `f`. */

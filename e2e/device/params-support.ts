@@ -1,17 +1,14 @@
 // Shared steps of the cloud parameter pages' browser tests.
 import type { Page } from '@playwright/test'
-import { expect, test as base, type Cloud, type DemoAccount, type Platform } from '../fixtures'
+import { expect, test as base, type Cloud, type DemoAccount, type TestFixtures } from '../fixtures'
 
 export const USER_SETTINGS = 'pages/device/user-settings'
 export const FACTORY_SETTINGS = 'pages/device/factory-settings'
 
-type Opener = (opts?: { storage?: Record<string, unknown> }) => Promise<void>
-type SignIn = (account: DemoAccount) => Promise<Record<string, unknown>>
-
 /** Opens the app signed in (English unless given) and pushes a parameter page with its query. */
 export async function openParams(
   page: Page,
-  { platform, open, signIn, cloud }: { platform: Platform; open: Opener; signIn: SignIn; cloud: Cloud },
+  { platform, open, signIn, cloud }: Pick<TestFixtures, 'platform' | 'open' | 'signIn' | 'cloud'>,
   url: string,
   { account = 'installer', locale = 'en' }: OpenOptions = {},
 ): Promise<void> {

@@ -1,20 +1,11 @@
 // Shared steps of the device page tests: the installer signed in, Asia/Shanghai, the world clock and
 // the page clock at the anchor, the app opened on a page.
 import type { Page } from '@playwright/test'
-import { expect, WORLD_ANCHOR, type Cloud, type Platform } from '../fixtures'
-
-/** The anchor as an instant: "2025-06-15 10:30:00" in Asia/Shanghai. */
-export const ANCHOR_INSTANT = new Date(WORLD_ANCHOR.replace(' ', 'T') + '+08:00')
+import { ANCHOR, expect, type Cloud, type TestFixtures } from '../fixtures'
 
 export const pageOf = (page: Page, route: string) => page.locator(`.tv-page[data-route="${route}"]`)
 
-export interface Opener {
-  page: Page
-  cloud: Cloud
-  platform: Platform
-  open: (opts?: { storage?: Record<string, unknown> }) => Promise<void>
-  signIn: (account: 'installer' | 'owner') => Promise<Record<string, unknown>>
-}
+export type Opener = Pick<TestFixtures, 'page' | 'cloud' | 'platform' | 'open' | 'signIn'>
 
 /**
  * Signs the installer in, fixes both clocks at the anchor, starts the app, waits until the home's
@@ -24,7 +15,7 @@ export interface Opener {
 export async function openAt(t: Opener, url: string, before?: () => Promise<void>): Promise<void> {
   const storage = await t.signIn('installer')
   await t.cloud.clock()
-  await t.page.clock.install({ time: ANCHOR_INSTANT })
+  await t.page.clock.install({ time: ANCHOR })
   await t.open({ storage })
   // the home's own requests: answered, and no new one between two looks
   let seen = -1

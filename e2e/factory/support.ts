@@ -2,30 +2,17 @@
 // home opened, the phone on the module's hotspot, the Modbus device's journal.
 import type { Page } from '@playwright/test'
 import { factoryDeviceLayout, factoryReadStart } from '../../dev/cloud/world/parameters'
-import {
-  expect,
-  test as base,
-  type Cloud,
-  type DemoAccount,
-  type Devices,
-  type Platform,
-  type PlatformInit,
-} from '../fixtures'
+import { expect, test as base, type Devices, type Platform, type TestFixtures } from '../fixtures'
 
 export const HOME = 'pages/factory/index'
 export const DEVICE_LIST = 'pages/factory/device-list'
 export const HOTSPOT = 'EW-0B3C7D'
 export const HOME_NETWORK = 'Home-Office'
 
-export interface FactoryFixtures {
-  page: Page
-  platform: Platform
-  open: (opts?: { storage?: Record<string, unknown> }) => Promise<void>
-  signIn: (account: DemoAccount) => Promise<Record<string, unknown>>
-  init: (values: PlatformInit) => Promise<void>
-  cloud: Cloud
-  devices: Devices
-}
+export type FactoryFixtures = Pick<
+  TestFixtures,
+  'page' | 'platform' | 'open' | 'signIn' | 'init' | 'cloud' | 'devices'
+>
 
 export const hex4 = (n: number) => n.toString(16).padStart(4, '0')
 

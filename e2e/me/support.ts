@@ -1,6 +1,6 @@
 // Shared steps of the Me page's browser tests.
 import type { Page } from '@playwright/test'
-import { expect, type DemoAccount, type Platform } from '../fixtures'
+import { expect, type DemoAccount, type Fixtures, type Platform } from '../fixtures'
 
 export const me = (page: Page) => page.locator('[data-route="pages/me/me"]')
 export const avatarImg = (page: Page) => me(page).locator('[data-testid="me-avatar"] > img')
@@ -12,7 +12,7 @@ export const loading = (page: Page) => page.locator('[data-testid="loading"]')
 export async function openMe(
   page: Page,
   platform: Platform,
-  open: (opts?: { storage?: Record<string, unknown> }) => Promise<void>,
+  open: Fixtures['open'],
   storage: Record<string, unknown>,
   account: DemoAccount = 'installer',
 ): Promise<void> {

@@ -7,7 +7,7 @@ test.use({ timezoneId: 'Asia/Shanghai' })
 const LIST = '/pages/owner/device/index'
 const view = (page: Page) => page.locator('[data-route="pages/owner/device/index"]')
 const pageRequests = async (cloud: Parameters<typeof iotRequests>[0]) =>
-  (await iotRequests(cloud, '/iot/portal/devices/page')).map((r) =>
+  (await iotRequests(cloud, { prefix: '/iot/portal/devices/page' })).map((r) =>
     r.replace('GET /iot/portal/devices/page?', ''),
   )
 
@@ -21,7 +21,7 @@ test.describe('owner device list', () => {
     await openOwnerPage(f, LIST)
     const v = view(page)
     await expect(v.getByTestId('device-card')).toHaveCount(20)
-    expect((await iotRequests(cloud, '/iot/portal/')).sort()).toEqual([
+    expect((await iotRequests(cloud, { prefix: '/iot/portal/' })).sort()).toEqual([
       'GET /iot/portal/devices/page?pageNum=1&pageSize=20',
       'GET /iot/portal/overview',
     ])
@@ -56,7 +56,7 @@ test.describe('owner device list', () => {
     await expect.poll(() => platform.routes()).toEqual(['pages/owner/index', 'pages/owner/device/index'])
     await expect
       .poll(async () =>
-        (await iotRequests(cloud, '/iot/portal/')).filter((r) => !r.includes('/power/')).sort(),
+        (await iotRequests(cloud, { prefix: '/iot/portal/' })).filter((r) => !r.includes('/power/')).sort(),
       )
       .toEqual([
         'GET /iot/portal/devices/page?onlineStatus=0&pageNum=1&pageSize=20',
@@ -135,7 +135,7 @@ test.describe('owner device list', () => {
       .poll(() => platform.modal())
       .toMatchObject({ title: 'Confirm', content: 'Unbind device Farm Pump PWM？' })
     await page.getByRole('button', { name: '取消' }).click()
-    expect(await iotRequests(cloud, '/iot/portal/devices/24')).toEqual([])
+    expect(await iotRequests(cloud, { prefix: '/iot/portal/devices/24' })).toEqual([])
     expect(await platform.routes()).toEqual(['pages/owner/index', 'pages/owner/device/index'])
 
     await cloud.fault({
@@ -153,7 +153,7 @@ test.describe('owner device list', () => {
     await page.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => platform.toast()).toBe('Operation successful')
     await expect(card(24)).toHaveCount(0)
-    expect(await iotRequests(cloud, '/iot/portal/devices/24')).toEqual([
+    expect(await iotRequests(cloud, { prefix: '/iot/portal/devices/24' })).toEqual([
       'DELETE /iot/portal/devices/24/unbind',
       'DELETE /iot/portal/devices/24/unbind',
     ])

@@ -23,8 +23,8 @@ test.describe('owner home', () => {
   }) => {
     await openOwnerPage(f, null)
     expect(await platform.routes()).toEqual(['pages/owner/index'])
-    await expect.poll(() => iotRequests(cloud, '/iot/portal/')).toHaveLength(2)
-    expect((await iotRequests(cloud, '/iot/portal/')).sort()).toEqual([
+    await expect.poll(() => iotRequests(cloud, { prefix: '/iot/portal/' })).toHaveLength(2)
+    expect((await iotRequests(cloud, { prefix: '/iot/portal/' })).sort()).toEqual([
       'GET /iot/portal/overview',
       'GET /iot/portal/power/history?type=month&period=2025-06',
     ])
@@ -51,7 +51,7 @@ test.describe('owner home', () => {
   test('Day, one Month step back, Total: requests, labels and the series', async ({ f, page, cloud }) => {
     await openOwnerPage(f, null)
     const view = home(page)
-    await expect.poll(() => iotRequests(cloud, '/iot/portal/power')).toHaveLength(1)
+    await expect.poll(() => iotRequests(cloud, { prefix: '/iot/portal/power' })).toHaveLength(1)
     await view.getByRole('tab', { name: 'Day' }).click()
     await expect(view.getByTestId('chart-period')).toHaveText('2025-06-15')
     await expect
@@ -73,9 +73,9 @@ test.describe('owner home', () => {
     await expect(view.getByTestId('chart-prev')).toHaveCount(0)
     await expect(view.getByTestId('chart-next')).toHaveCount(0)
     await expect
-      .poll(async () => (await iotRequests(cloud, '/iot/portal/power')).at(-1))
+      .poll(async () => (await iotRequests(cloud, { prefix: '/iot/portal/power' })).at(-1))
       .toBe('GET /iot/portal/power/history?type=total')
-    expect(await iotRequests(cloud, '/iot/portal/power')).toEqual([
+    expect(await iotRequests(cloud, { prefix: '/iot/portal/power' })).toEqual([
       'GET /iot/portal/power/history?type=month&period=2025-06',
       'GET /iot/portal/power/history?type=day&period=2025-06-15',
       'GET /iot/portal/power/history?type=month&period=2025-06',
@@ -131,7 +131,7 @@ test.describe('owner home', () => {
     await mayAnswer
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
     expect((await drawn(page))[0]?.option.xAxis[0]?.data.length).toBe(30)
-    expect(await iotRequests(cloud, '/iot/portal/power')).toEqual([
+    expect(await iotRequests(cloud, { prefix: '/iot/portal/power' })).toEqual([
       'GET /iot/portal/power/history?type=month&period=2025-06',
       'GET /iot/portal/power/history?type=month&period=2025-05',
       'GET /iot/portal/power/history?type=month&period=2025-04',

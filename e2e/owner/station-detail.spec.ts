@@ -18,7 +18,7 @@ const opening = (id: number | string) => [
   `GET ${S}/${id}/alarms?pageNum=1&pageSize=20`,
 ]
 const sorted = (a: string[]) => [...a].sort()
-const sent = (f: OwnerFixtures) => iotRequests(f.cloud, `${S}/`)
+const sent = (f: OwnerFixtures) => iotRequests(f.cloud, { prefix: `${S}/` })
 const tab = (page: Page, key: string) =>
   stationDetail(page).locator(`[data-testid="detail-tabs"] [data-key="${key}"]`)
 
@@ -287,7 +287,7 @@ test.describe('owner station detail: info, save and delete', () => {
     await modal.getByRole('button', { name: '确定' }).click()
     await view.getByTestId('delete').click()
     await expect.poll(() => f.platform.routes()).toEqual(['pages/owner/index'])
-    expect(await iotRequests(f.cloud, S)).toEqual([`DELETE ${S}/104`])
+    expect(await iotRequests(f.cloud, { prefix: S })).toEqual([`DELETE ${S}/104`])
     expect(await f.platform.modal()).toBeNull()
   })
 })

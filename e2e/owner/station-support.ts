@@ -33,5 +33,5 @@ export async function scrollToEnd(area: Locator): Promise<void> {
 
 /** Waits until the requests under `prefix` are exactly `expected`. */
 export async function expectSent(cloud: Cloud, prefix: string, expected: string[]): Promise<void> {
-  await expect.poll(() => iotRequests(cloud, prefix)).toEqual(expected)
+  await expect.poll(() => iotRequests(cloud, { prefix })).toEqual(expected)
 }

@@ -1,28 +1,20 @@
 // Shared steps of the owner pages' browser tests: the app at the world's anchor in Shanghai, signed
 // in, with one owner page on top; the requests the app sent under /iot.
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext } from '@playwright/test'
 import { loadCloudSettings } from '../../dev/cloud/settings'
 import {
+  ANCHOR,
   WORLD_ANCHOR,
   expect,
   test as base,
   type Cloud,
   type DemoAccount,
-  type JournalEntry,
-  type Platform,
+  type TestFixtures,
 } from '../fixtures'
 
-/** The world's anchor as an instant: 2025-06-15 10:30:00 in Shanghai. */
-export const ANCHOR = new Date('2025-06-15T10:30:00+08:00')
+export { iotRequests } from '../fixtures'
 
-export interface OwnerFixtures {
-  page: Page
-  cloud: Cloud
-  platform: Platform
-  request: APIRequestContext
-  open: (opts?: { storage?: Record<string, unknown> }) => Promise<void>
-  signIn: (account: DemoAccount) => Promise<Record<string, unknown>>
-}
+export type OwnerFixtures = Pick<TestFixtures, 'page' | 'cloud' | 'platform' | 'request' | 'open' | 'signIn'>
 
 /** The fixtures with `f`, the ones the owner steps take, bundled. */
 export const test = base.extend<{ f: OwnerFixtures }>({
@@ -59,12 +51,6 @@ export async function openOwnerPage(
   await f.platform.navigateTo(route)
   const path = route.replace(/^\//, '').split('?')[0]!
   await expect.poll(() => f.platform.routes()).toContain(path)
-}
-
-/** The app's requests under /iot, as "METHOD path?query". */
-export async function iotRequests(cloud: Cloud, prefix = '/iot/'): Promise<string[]> {
-  const entries: JournalEntry[] = await cloud.journal({ path: new RegExp('^' + prefix) })
-  return entries.map((e) => `${e.method} ${e.path}${e.rawQuery ? '?' + e.rawQuery : ''}`)
 }
 
 /**

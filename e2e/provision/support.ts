@@ -1,16 +1,14 @@
 // Shared steps of the provisioning browser tests: a signed-in app on a provisioning page.
 import type { Page } from '@playwright/test'
-import { expect, type Platform } from '../fixtures'
+import { expect, type Fixtures, type Platform } from '../fixtures'
 
 export const COLLECTOR = { name: 'AZ-7D', address: 'A4:CF:12:0B:3C:7D', opaqueId: '5B3F1C2E-7D', rssi: -65 }
 export const HOTSPOT = 'EW-0B3C7D'
 
-type Open = (opts?: { storage?: Record<string, unknown> }) => Promise<void>
-
 export async function openPage(
   page: Page,
   platform: Platform,
-  open: Open,
+  open: Fixtures['open'],
   storage: Record<string, unknown>,
   url: string,
 ): Promise<void> {

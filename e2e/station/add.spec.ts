@@ -53,7 +53,7 @@ test.describe('station form page', () => {
     expect(await platform.routes()).toEqual(['pages/index/index', 'pages/station/add'])
     await page.clock.runFor(300)
     await expect.poll(() => platform.routes()).toEqual(['pages/index/index'])
-    expect(await iotRequests(cloud, 'POST')).toEqual(['POST /iot/station'])
+    expect(await iotRequests(cloud, { method: 'POST' })).toEqual(['POST /iot/station'])
   })
 
   test('a back tap within the 1200 ms pops one page only', async ({

@@ -1,10 +1,9 @@
 // Shared steps of the station pages' browser tests: the app opened signed in at a fixed instant
 // (world clock and page clock together), the pages by their routes, the /iot requests and charts.
 import type { Locator, Page } from '@playwright/test'
-import { expect, type Cloud, type DemoAccount, type JournalEntry, type Platform } from '../fixtures'
+import { ANCHOR, expect, formatLocal, iotRequests, type TestFixtures } from '../fixtures'
 
-/** The world's anchor as an instant: 2025-06-15 10:30:00 in Shanghai. */
-export const ANCHOR = new Date('2025-06-15T10:30:00+08:00')
+export { iotRequests }
 
 export const pageOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 export const home = (page: Page) => pageOf(page, 'pages/index/index')
@@ -12,13 +11,7 @@ export const stationList = (page: Page) => pageOf(page, 'pages/station/index')
 export const stationDetail = (page: Page) => pageOf(page, 'pages/station/detail')
 export const stationAdd = (page: Page) => pageOf(page, 'pages/station/add')
 
-export interface StationFixtures {
-  page: Page
-  cloud: Cloud
-  platform: Platform
-  open: (opts?: { storage?: Record<string, unknown> }) => Promise<void>
-  signIn: (account: DemoAccount) => Promise<Record<string, unknown>>
-}
+export type StationFixtures = Pick<TestFixtures, 'page' | 'cloud' | 'platform' | 'open' | 'signIn'>
 
 export interface StartOptions {
   at?: Date
@@ -29,15 +22,10 @@ export interface StartOptions {
   before?: () => Promise<void>
 }
 
-/** A Shanghai wall-clock text of an instant, as the world clock takes it. */
-export function shanghaiText(at: Date): string {
-  return new Date(at.getTime() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
-}
-
 /** Starts the app signed in at a fixed instant; the journal holds only what the app sent since. */
 export async function start(f: StationFixtures, opts: StartOptions = {}): Promise<void> {
   const at = opts.at ?? ANCHOR
-  await f.cloud.clock(shanghaiText(at))
+  await f.cloud.clock(formatLocal(at.getTime()))
   await f.page.clock.install({ time: at })
   const storage = await f.signIn('installer')
   await f.cloud.clearJournal()
@@ -56,14 +44,6 @@ export async function openPage(f: StationFixtures, url: string, opts: StartOptio
   await f.cloud.clearJournal()
   await f.platform.navigateTo(url)
   await expect.poll(() => f.platform.routes()).toContain(url.slice(1).split('?')[0])
-}
-
-/** The app's requests under /iot, as "METHOD path?query". */
-export async function iotRequests(cloud: Cloud, method?: string): Promise<string[]> {
-  const entries: JournalEntry[] = await cloud.journal({ path: /^\/iot\// })
-  return entries
-    .filter((e) => !method || e.method === method)
-    .map((e) => `${e.method} ${e.path}${e.rawQuery ? '?' + e.rawQuery : ''}`)
 }
 
 export interface DrawnChart {
