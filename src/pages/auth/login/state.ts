@@ -5,6 +5,7 @@ import { computed, inject, provide, reactive, ref, type InjectionKey } from 'vue
 import { useTranslator } from '@/locale'
 import { getEmailCode, getSmsCode } from '@/api/verify'
 import { useCountdown } from '@/hooks/useCountdown'
+import { useLater } from '@/hooks/useLater'
 import { failureMessage } from '../login-support'
 
 export type Tab = 'login' | 'register'
@@ -26,21 +27,9 @@ function createLoginState() {
   /** The captcha's code loads when a code is first asked for. */
   const captchaWanted = ref(false)
   const captchaShown = ref(false)
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  /** Runs `fn` after `ms` unless the page has gone by then. */
-  function later(ms: number, fn: () => void): void {
-    const id = setTimeout(() => {
-      timers.delete(id)
-      fn()
-    }, ms)
-    timers.add(id)
-  }
-
-  function dispose(): void {
-    for (const id of timers) clearTimeout(id)
-    timers.clear()
-  }
+  /** Runs `fn` after `ms` unless the page has gone by then (made in the page's setup, so its
+   * pending timers go with the page's scope). */
+  const later = useLater()
 
   /** Asks for a code behind the captcha; nothing while the countdown runs or without a target. */
   function requestCode(target: string, channel: Channel, purpose = 'login'): void {
@@ -96,7 +85,6 @@ function createLoginState() {
     requestCode,
     sendCode,
     later,
-    dispose,
   }
 }
 
