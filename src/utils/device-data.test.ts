@@ -40,6 +40,14 @@ describe('dates', () => {
   ])('%s stepped %d is %s', (month, delta, next) => {
     expect(stepMonth(month, delta)).toBe(next)
   })
+  it('a step below the year 1000 gives a three-digit year, which steps and labels no further', () => {
+    expect(stepMonth('1000-01', -1)).toBe('999-12')
+    expect(stepMonth('999-12', 1)).toBe('999-12')
+    expect(monthRange('999-12')).toBeUndefined()
+    const state = { period: 'month' as const, month: '1000-01', year: 1000 }
+    expect(stepHistoryPeriod(state, -1)).toEqual({ period: 'month', month: '999-12', year: 1000 })
+    expect(historyDateLabel({ ...state, month: '999-12' }, (key) => key)).toBe('999-12')
+  })
   it('the dashboard date is the UTC date; the analysis window is the local day', () => {
     // Built from local fields so that the test holds in any zone the machine runs in.
     const now = new Date(2024, 4, 2, 7, 30, 5)

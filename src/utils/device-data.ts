@@ -2,7 +2,11 @@
 // the chartable parameters, their default choice and the picker's toggle rule. Pure: the clock
 // comes in as a Date.
 import type { PowerStatPoint, RealtimeSchema, SchemaField } from '@/api/types'
+import { isMonthText, localMonthText, monthBounds } from './calendar'
 import { paletteColor, type AnalysisParamOption } from './device-charts'
+import { chartPeriodText, type Translate } from './generation'
+
+export { localMonthText, utcDateText } from './calendar'
 
 export const ANALYSIS_MAX_PARAMS = 4
 export const ANALYSIS_MAX_UNITS = 2
@@ -34,16 +38,6 @@ export const ANALYSIS_DEFAULT_PARAMS: Readonly<Record<string, readonly string[]>
 
 const two = (n: number) => String(n).padStart(2, '0')
 
-/** The UTC calendar date, YYYY-MM-DD. */
-export function utcDateText(now: Date): string {
-  return `${now.getUTCFullYear()}-${two(now.getUTCMonth() + 1)}-${two(now.getUTCDate())}`
-}
-
-/** The local month, YYYY-MM. */
-export function localMonthText(now: Date): string {
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}`
-}
-
 /** A local date-time as YYYY-MM-DDTHH:MM:SS, no zone. */
 export function formatLocalDateTime(d: Date): string {
   return (
@@ -60,25 +54,23 @@ export function todayWindow(now: Date): { beginTime: string; endTime: string } {
 
 /** Year and month (1–12) of a YYYY-MM text; none when it is not one. */
 export function parseMonth(month: string): { year: number; month: number } | undefined {
-  const m = /^(\d{4})-(\d{2})$/.exec(month)
-  if (!m) return undefined
-  const value = { year: Number(m[1]), month: Number(m[2]) }
-  return value.month >= 1 && value.month <= 12 ? value : undefined
+  return isMonthText(month)
+    ? { year: Number(month.slice(0, 4)), month: Number(month.slice(5, 7)) }
+    : undefined
 }
 
-export function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate()
-}
-
-/** The first and last day of a month, YYYY-MM-DD. */
+/** The first and last day of a month, YYYY-MM-DD; none when the text is not a month. */
 export function monthRange(month: string): { beginDate: string; endDate: string } | undefined {
-  const m = parseMonth(month)
-  if (!m) return undefined
-  const head = `${m.year}-${two(m.month)}`
-  return { beginDate: `${head}-01`, endDate: `${head}-${two(daysInMonth(m.year, m.month))}` }
+  if (!isMonthText(month)) return undefined
+  const { begin, end } = monthBounds(month)
+  return { beginDate: begin, endDate: end }
 }
 
-/** The month `delta` months away, YYYY-MM (December of the year before after January). */
+/**
+ * The month `delta` months away, YYYY-MM (December of the year before after January). Unlike the
+ * calendar's shiftMonth the year is not padded: a step below the year 1000 gives a three-digit
+ * year, which steps no further.
+ */
 export function stepMonth(month: string, delta: number): string {
   const m = parseMonth(month)
   if (!m) return month
@@ -114,16 +106,13 @@ export function choosePeriod(
   return { ...state, period }
 }
 
-export type Translate = (key: string, values?: Record<string, unknown>) => string
-
-/** The label of the history period shown. */
+/**
+ * The label of the history period shown. A month text that is no YYYY-MM month (stepping stops
+ * below the year 1000, at a three-digit year) shows as it stands.
+ */
 export function historyDateLabel(state: HistoryPeriodState, t: Translate): string {
-  if (state.period === 'month') {
-    const m = parseMonth(state.month)
-    return m ? t('device.detail.chartMonthLabel', { year: m.year, month: m.month }) : state.month
-  }
-  if (state.period === 'year') return `${state.year}${t('station.detail.chartYearSuffix')}`
-  return t('station.detail.totalGen')
+  if (state.period === 'month' && !isMonthText(state.month)) return state.month
+  return chartPeriodText({ chartTab: state.period, chartPeriod: state.month, chartYear: state.year }, t)
 }
 
 /** Points ascending by period compared as text (a missing period as empty text). */
