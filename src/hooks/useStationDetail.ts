@@ -23,6 +23,7 @@ import {
   shiftDay,
   shiftMonth,
 } from '@/utils/calendar'
+import { activeAlarms, shownAlarms as filterAlarms, type AlarmFilter } from '@/utils/device-detail'
 import { sumKwh, zeroFillDays, type GenerationTab } from '@/utils/generation'
 import { toNumber } from '@/utils/number'
 
@@ -53,7 +54,7 @@ export const INSTALLER_STATION_API: StationDetailApi = {
   alarms: (id) => getAlarmList({ stationId: id, pageSize: STATION_ALARM_PAGE_SIZE }),
 }
 
-export type AlarmFilter = 'all' | 'active' | 'recovered'
+export type { AlarmFilter }
 
 export interface StationDetailOptions {
   api?: StationDetailApi
@@ -96,7 +97,7 @@ export function useStationDetail(stationId: Ref<string>, options: StationDetailO
   const refreshing = ref(false)
   let chartRequest = 0
 
-  const activeAlarmCount = computed(() => alarms.value.filter((a) => a.status === '0').length)
+  const activeAlarmCount = computed(() => activeAlarms(alarms.value).length)
   const showBanner = computed(() => !!station.value && activeAlarmCount.value > 0)
   const moreDevices = computed(() => devices.value.length < deviceTotal.value)
   const shownDevices = computed(() => {
@@ -106,11 +107,7 @@ export function useStationDetail(stationId: Ref<string>, options: StationDetailO
       (d) => (d.deviceName ?? '').includes(text) || (d.deviceSn ?? '').includes(text),
     )
   })
-  const shownAlarms = computed(() => {
-    if (alarmFilter.value === 'all') return alarms.value
-    const active = alarmFilter.value === 'active'
-    return alarms.value.filter((a) => (a.status === '0') === active)
-  })
+  const shownAlarms = computed(() => filterAlarms(alarms.value, alarmFilter.value))
 
   async function loadStation(): Promise<void> {
     if (!stationId.value) return
@@ -197,7 +194,7 @@ export function useStationDetail(stationId: Ref<string>, options: StationDetailO
     } catch {
       alarms.value = []
     } finally {
-      bannerText.value = alarms.value.find((a) => a.status === '0')?.alarmContent ?? ''
+      bannerText.value = activeAlarms(alarms.value)[0]?.alarmContent ?? ''
       alarmLoading.value = false
     }
   }
