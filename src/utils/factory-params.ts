@@ -3,7 +3,7 @@
 // and the Modbus address typed beside the read button. No Vue, no link.
 import type { FactorySchema, SchemaEnumOption, SchemaField } from '@/api/types'
 import { parseRegAddr } from '@/protocols/modbus'
-import { enumOptions, parseParamText, schemaGroups, groupFields } from './param-rows'
+import { enumOptions, parseParamText } from './param-rows'
 
 export const MODBUS_ADDRESS_MESSAGE = 'Modbus 地址范围 1~247'
 export const MAX_REGISTER_VALUE = 0xffff
@@ -43,11 +43,6 @@ export function displayTexts(
     if (Object.hasOwn(values, field.key)) texts[field.key] = displayText(field, values[field.key]!)
   }
   return texts
-}
-
-/** All fields of all groups, in schema order. */
-export function factoryFields(schema: FactorySchema | null | undefined): Field[] {
-  return schemaGroups(schema).flatMap(groupFields)
 }
 
 /** A bound (raw, from the schema) in display units, as a number and as the toast shows it. */

@@ -33,7 +33,8 @@ export function groupFields(group: SchemaGroup): Array<SchemaField & { key: stri
   return fields.filter((f): f is SchemaField & { key: string } => !!f && typeof f.key === 'string')
 }
 
-function allFields(schema: ParamSchema | null | undefined): Array<SchemaField & { key: string }> {
+/** All fields of all groups that carry a key, in schema order. */
+export function allFields(schema: ParamSchema | null | undefined): Array<SchemaField & { key: string }> {
   return schemaGroups(schema).flatMap(groupFields)
 }
 
