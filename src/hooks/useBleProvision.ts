@@ -2,7 +2,7 @@
 // the framed and enciphered Wi-Fi message written in turn until the collector answers
 // "config_success", two acknowledgements, then the collector's framed reply with its MAC and IP.
 import { ref } from 'vue'
-import { ble as defaultCentral, type BleCentral, type PlatformFailure } from '@/platform/devices'
+import { ble as defaultCentral, failureText, type BleCentral, type PlatformFailure } from '@/platform/devices'
 import {
   BleFrameAssembler,
   CONFIG_ACK_TEXT,
@@ -39,9 +39,6 @@ export interface ProvisionDevice {
   rssi: number
   source: 'ble' | 'hotspot'
 }
-
-const errMsgOf = (err: unknown): string =>
-  (err as PlatformFailure | undefined)?.errMsg ?? (err instanceof Error ? err.message : String(err))
 
 class Canceled extends Error {
   constructor() {
@@ -88,8 +85,8 @@ export function useBleProvision(central: BleCentral = defaultCentral) {
     try {
       await central.write(connectedId, BLE_SERVICE_UUID, BLE_WRITE_CHAR_UUID, Uint8Array.from(bytes).buffer)
     } catch (err) {
-      console.log('[BLE] write failed:', errMsgOf(err))
-      throw new Error(errMsgOf(err))
+      console.log('[BLE] write failed:', failureText(err))
+      throw new Error(failureText(err))
     }
   }
 
@@ -108,7 +105,7 @@ export function useBleProvision(central: BleCentral = defaultCentral) {
         }, SCAN_CYCLE_MS)
       },
       (err: unknown) => {
-        console.log('[BLE] discovery failed:', errMsgOf(err))
+        console.log('[BLE] discovery failed:', failureText(err))
         state.value = 'failed'
         error.value = 'scan_failed'
       },
@@ -134,7 +131,7 @@ export function useBleProvision(central: BleCentral = defaultCentral) {
       await central.openAdapter()
     } catch (err) {
       const failure = err as PlatformFailure | undefined
-      const msg = errMsgOf(err)
+      const msg = failureText(err)
       const alreadyOpen =
         failure?.errCode === ADAPTER_ALREADY_OPEN ||
         msg.includes('already opened') ||
@@ -185,7 +182,7 @@ export function useBleProvision(central: BleCentral = defaultCentral) {
         },
         (err: unknown) => {
           clearTimeout(timer)
-          reject(new Error(errMsgOf(err)))
+          reject(new Error(failureText(err)))
         },
       )
     })
@@ -199,7 +196,7 @@ export function useBleProvision(central: BleCentral = defaultCentral) {
     try {
       await central.setNotify(deviceId, BLE_SERVICE_UUID, BLE_NOTIFY_CHAR_UUID, true)
     } catch (err) {
-      throw new Error(errMsgOf(err))
+      throw new Error(failureText(err))
     }
   }
 

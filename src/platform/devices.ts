@@ -15,6 +15,11 @@ export interface PlatformFailure {
   errCode?: number
 }
 
+/** The text of a failure: a platform failure's errMsg, else an Error's message, else the value as text. */
+export function failureText(err: unknown): string {
+  return (err as PlatformFailure | undefined)?.errMsg ?? (err instanceof Error ? err.message : String(err))
+}
+
 function unavailable(api: string): Promise<never> {
   return Promise.reject({ errMsg: `${api}:fail unavailable` } satisfies PlatformFailure)
 }

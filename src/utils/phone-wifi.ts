@@ -2,7 +2,7 @@
 // Wi-Fi manager's scan; iOS: only the network it is on), opening the system Wi-Fi settings, and the
 // serial shown for a collector's Bluetooth id.
 import { translate } from '@/locale'
-import { phoneWifi, type PhoneWifiPorts, type WifiListEntry } from '@/platform/devices'
+import { failureText, phoneWifi, type PhoneWifiPorts, type WifiListEntry } from '@/platform/devices'
 import { getSystemInfo } from '@/platform/system'
 import { showToast } from '@/platform/ui'
 
@@ -42,8 +42,6 @@ const defaultEnv = (): PhoneWifiEnv => ({
 })
 
 const failure = (code: string) => new Error(code)
-const errText = (err: unknown) =>
-  (err as { errMsg?: string } | undefined)?.errMsg ?? (err instanceof Error ? err.message : String(err))
 
 /** One double quote off the very start and one off the very end, then trimmed. */
 export function cleanSsid(ssid: unknown): string {
@@ -165,7 +163,7 @@ export async function getNativeScanWifiList(env: PhoneWifiEnv = defaultEnv()): P
     await new Promise((r) => setTimeout(r, NATIVE_SCAN_READ_DELAY_MS))
     results = await manager.getScanResults()
   } catch (err) {
-    throw err instanceof Error ? err : failure(errText(err) || 'native_scan_failed')
+    throw err instanceof Error ? err : failure(failureText(err) || 'native_scan_failed')
   }
   const list: PhoneWifiEntry[] = []
   for (const r of results ?? []) {
@@ -187,7 +185,7 @@ export async function getPhoneWifiList(env: PhoneWifiEnv = defaultEnv()): Promis
     try {
       return await getPluginWifiList(env)
     } catch (err) {
-      console.log('[WIFI] plug-in list failed, using the system scan:', errText(err))
+      console.log('[WIFI] plug-in list failed, using the system scan:', failureText(err))
       return getNativeScanWifiList(env)
     }
   }
@@ -200,7 +198,7 @@ export async function getPhoneWifiList(env: PhoneWifiEnv = defaultEnv()): Promis
 }
 
 export function phoneWifiErrorKey(err: unknown): string {
-  const code = errText(err)
+  const code = failureText(err)
   if (code === 'no_permission') return 'provision.phoneWifiNoPermission'
   if (code === 'ios_limited') return 'provision.phoneWifiIosLimited'
   return 'provision.phoneWifiUnavailable'
@@ -217,7 +215,7 @@ async function tryUrl(url: string, env: PhoneWifiEnv): Promise<boolean> {
       await open(url)
       return true
     } catch (err) {
-      console.log('[openWifiSettings] could not open', url, errText(err))
+      console.log('[openWifiSettings] could not open', url, failureText(err))
     }
   }
   return false
@@ -238,7 +236,7 @@ export async function openWifiSettings(env: PhoneWifiEnv = defaultEnv()): Promis
       await start({ action: ANDROID_WIFI_SETTINGS_ACTION, flags: FLAG_ACTIVITY_NEW_TASK })
       return true
     } catch (err) {
-      console.log('[openWifiSettings] intent failed:', errText(err))
+      console.log('[openWifiSettings] intent failed:', failureText(err))
       return false
     }
   }
