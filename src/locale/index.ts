@@ -38,12 +38,17 @@ export function localeFromLanguageTag(tag: string): LocaleCode {
   return 'en'
 }
 
+/** The catalogue language of the phone's language; zh-Hans when the phone tells none. */
+function phoneLocale(): LocaleCode {
+  const tag = getSystemInfo().language
+  return typeof tag === 'string' && tag !== '' ? localeFromLanguageTag(tag) : 'zh-Hans'
+}
+
 /** The stored choice when it is one of the catalogue's codes, else the phone's language (none: zh-Hans). */
 export function detectLocale(): LocaleCode {
   const stored = storage.get(LOCALE_STORAGE_KEY)
   if (stored !== '' && isLocaleCode(stored)) return stored
-  const tag = getSystemInfo().language
-  return localeFromLanguageTag(typeof tag === 'string' && tag !== '' ? tag : 'zh-Hans')
+  return phoneLocale()
 }
 
 /**
@@ -53,8 +58,7 @@ export function detectLocale(): LocaleCode {
 export function savedLanguage(): string {
   const stored = storage.get(LOCALE_STORAGE_KEY)
   if (typeof stored === 'string' && stored !== '') return stored
-  const tag = getSystemInfo().language
-  return typeof tag === 'string' && tag !== '' ? localeFromLanguageTag(tag) : 'zh-Hans'
+  return phoneLocale()
 }
 
 const initialLocale = detectLocale()
